@@ -1,0 +1,13 @@
+import { setupWorker } from 'msw/browser'
+import { handlers } from './handlers'
+import { resetStore } from './store'
+
+export async function startDemoBackend(): Promise<void> {
+  resetStore()
+  const worker = setupWorker(...handlers)
+  await worker.start({
+    onUnhandledRequest: 'bypass',
+    quiet: true,
+    serviceWorker: { url: `${import.meta.env.BASE_URL}mockServiceWorker.js` },
+  })
+}

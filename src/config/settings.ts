@@ -1,0 +1,32 @@
+// Compiled-in settings. The values marked "setting" are ours to choose.
+
+export const appIdentity = {
+  displayName: 'Tavrinhub',
+  versionName: '1.0.2',
+  versionCode: 102,
+  // setting: sent with the update check
+  appId: import.meta.env.VITE_APP_ID ?? '__TAVRINHUB__',
+  // setting: forms the Android market link
+  packageId: import.meta.env.VITE_PACKAGE_ID ?? 'com.tavrinhub.app',
+}
+
+export const networkTimeouts = {
+  request: 60000,
+  connectSocket: 60000,
+  uploadFile: 60000,
+  downloadFile: 60000,
+}
+
+export const servicePhone = import.meta.env.VITE_SERVICE_PHONE ?? '400-000-0000'
+
+export const shareContent = {
+  title: 'TavrinhubApp分享',
+  summary: '企业管理一站式服务平台，电子化新时代',
+  href: import.meta.env.VITE_SHARE_LINK ?? 'https://tavrinhub.example/app',
+  imageUrl: import.meta.env.VITE_SHARE_IMAGE ?? 'https://tavrinhub.example/share.png',
+}
+
+export const tabShareTitle = 'Tavrinhub-开启一站式服务新时代'
+
+/** True when the app runs on the in-browser fake back-end (no service configured). */
+export const demoMode = !import.meta.env.VITE_BASE_URL

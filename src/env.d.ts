@@ -1,0 +1,20 @@
+/// <reference types="vite/client" />
+
+interface ImportMetaEnv {
+  readonly VITE_BASE_URL?: string
+  readonly VITE_APP_ID?: string
+  readonly VITE_PACKAGE_ID?: string
+  readonly VITE_SERVICE_PHONE?: string
+  readonly VITE_SHARE_LINK?: string
+  readonly VITE_SHARE_IMAGE?: string
+}
+
+interface ImportMeta {
+  readonly env: ImportMetaEnv
+}
+
+declare module '*.vue' {
+  import type { DefineComponent } from 'vue'
+  const component: DefineComponent<object, object, unknown>
+  export default component
+}

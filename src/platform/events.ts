@@ -1,0 +1,58 @@
+// App-wide events between pages, typed by name.
+
+export interface StoredImage {
+  first: string
+  second: string
+}
+
+export interface StaffPick {
+  userId: string
+  name: string
+  headPhoto?: string
+}
+
+export interface EventMap {
+  reresh: void
+  returnBusinessId: { id: string; name: string; [key: string]: unknown }
+  returnFunBusinessId: { id: string; name: string; [key: string]: unknown }
+  uploadSelfSign: StoredImage
+  uploadInfo: unknown
+  returnCompanyId: unknown
+  contractforProcessUser: StaffPick[]
+  contractforCarbonCopyUser: StaffPick[]
+  canhuirenyuan: StaffPick[]
+  huiyijiyaoren: StaffPick[]
+}
+
+export type EventName = keyof EventMap
+type Listener<K extends EventName> = (payload: EventMap[K]) => void
+
+const listeners = new Map<EventName, Set<Listener<EventName>>>()
+
+export function on<K extends EventName>(name: K, listener: Listener<K>): void {
+  let set = listeners.get(name)
+  if (!set) listeners.set(name, (set = new Set()))
+  set.add(listener as Listener<EventName>)
+}
+
+export function once<K extends EventName>(name: K, listener: Listener<K>): void {
+  const wrapper: Listener<K> = (payload) => {
+    off(name, wrapper)
+    listener(payload)
+  }
+  on(name, wrapper)
+}
+
+/** Without a listener, removes every listener of the event. */
+export function off<K extends EventName>(name: K, listener?: Listener<K>): void {
+  if (!listener) listeners.delete(name)
+  else listeners.get(name)?.delete(listener as Listener<EventName>)
+}
+
+export function emit<K extends EventName>(name: K, ...payload: EventMap[K] extends void ? [] : [EventMap[K]]): void {
+  for (const listener of [...(listeners.get(name) ?? [])]) listener(payload[0] as EventMap[K])
+}
+
+export function clearEvents(): void {
+  listeners.clear()
+}

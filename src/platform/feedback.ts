@@ -1,0 +1,76 @@
+import { closeToast, showConfirmDialog, showDialog, showLoadingToast, showToast as vantToast } from 'vant'
+import 'vant/es/toast/style'
+import 'vant/es/dialog/style'
+
+export interface ToastOptions {
+  title: string
+  icon?: 'none' | 'success'
+  /** ms; 1500 when not given */
+  duration?: number
+}
+
+// One toast at a time: a toast takes the loading overlay's place, and hiding the
+// overlay afterwards must not close that toast.
+let loadingUp = false
+
+export function showToast(options: ToastOptions | string): void {
+  const { title, icon = 'none', duration = 1500 } = typeof options === 'string' ? { title: options } : options
+  loadingUp = false
+  vantToast({
+    message: String(title ?? ''),
+    type: icon === 'success' ? 'success' : 'text',
+    duration,
+    forbidClick: false,
+    wordBreak: 'break-word',
+  })
+}
+
+export function showLoading(options: { title?: string; mask?: boolean } = {}): void {
+  loadingUp = true
+  showLoadingToast({
+    message: options.title ?? '',
+    forbidClick: options.mask ?? false,
+    duration: 0,
+  })
+}
+
+export function hideLoading(): void {
+  if (!loadingUp) return
+  loadingUp = false
+  closeToast()
+}
+
+export function isLoading(): boolean {
+  return loadingUp
+}
+
+export interface ModalOptions {
+  title?: string
+  content?: string
+  showCancel?: boolean
+  confirmText?: string
+  cancelText?: string
+}
+
+export interface ModalResult {
+  confirm: boolean
+  cancel: boolean
+}
+
+/** Resolves once the user has chosen; never rejects. */
+export async function showModal(options: ModalOptions): Promise<ModalResult> {
+  const dialogOptions = {
+    title: options.title,
+    message: options.content ?? '',
+    confirmButtonText: options.confirmText ?? '确定',
+    cancelButtonText: options.cancelText ?? '取消',
+    allowHtml: false,
+  }
+  try {
+    if (options.showCancel === false) await showDialog(dialogOptions)
+    else await showConfirmDialog(dialogOptions)
+    return { confirm: true, cancel: false }
+  } catch {
+    return { confirm: false, cancel: true }
+  }
+}

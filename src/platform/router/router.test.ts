@@ -1,0 +1,183 @@
+import { afterEach, describe, expect, it } from 'vitest'
+import { defineComponent, h, ref } from 'vue'
+import { mountApp, settle, unmountApp } from '../../test/host'
+import { onHide, onLoad, onPullDownRefresh, onShow, onUnload } from './hooks'
+import { overridePage } from './registry'
+import { navigateBack, navigateTo, pageStack, reLaunch, redirectTo, startPullDownRefresh, switchTab, topPage } from './router'
+import { resolveAddress } from './url'
+
+type Counts = Record<'load' | 'show' | 'hide' | 'unload' | 'pull', number>
+const log: string[] = []
+const counts = new Map<string, Counts>()
+
+function countingPage(name: string) {
+  return defineComponent({
+    setup() {
+      const c: Counts = { load: 0, show: 0, hide: 0, unload: 0, pull: 0 }
+      let id = ''
+      onLoad((query) => {
+        id = `${name}#${query.n ?? ''}`
+        counts.set(id, c)
+        c.load++
+        log.push(`load ${id}`)
+      })
+      onShow(() => c.show++)
+      onHide(() => c.hide++)
+      onUnload(() => {
+        c.unload++
+        log.push(`unload ${id}`)
+      })
+      onPullDownRefresh(() => c.pull++)
+      const typed = ref('')
+      return () => h('input', { class: 'typed', value: typed.value, onInput: (e: Event) => (typed.value = (e.target as HTMLInputElement).value) })
+    },
+  })
+}
+
+const pagesUnderTest = {
+  'pages/index/index': countingPage('home'),
+  'pages/mine/mine': countingPage('mine'),
+  'pages/order/order': countingPage('order'),
+  'pages/basis/basis': countingPage('basis'),
+  'pages/feedback/feedback': countingPage('feedback'),
+  'pages/permission-setting/permission-setting': countingPage('permission'),
+}
+for (const [path, page] of Object.entries(pagesUnderTest)) overridePage(path, page)
+
+const paths = () => pageStack.value.map((entry) => entry.route.path)
+const get = (id: string) => counts.get(id)!
+
+afterEach(() => {
+  unmountApp()
+  log.length = 0
+  counts.clear()
+})
+
+describe('page stack', () => {
+  it('opens on top, replaces the top and goes back, with the hooks each page sees', async () => {
+    await mountApp()
+    await navigateTo('/pages/order/order?n=1')
+    await settle()
+    expect(get('home#')).toMatchObject({ load: 1, show: 1, hide: 1 })
+    expect(get('order#1')).toMatchObject({ load: 1, show: 1 })
+
+    await redirectTo('/pages/basis/basis?n=2')
+    await settle()
+    expect(paths()).toEqual(['pages/index/index', 'pages/basis/basis'])
+    expect(get('order#1')).toMatchObject({ unload: 1, hide: 0 })
+
+    await navigateBack()
+    await settle()
+    expect(paths()).toEqual(['pages/index/index'])
+    expect(get('basis#2')).toMatchObject({ load: 1, show: 1, hide: 0, unload: 1 })
+    expect(get('home#')).toMatchObject({ load: 1, show: 2, hide: 1, unload: 0 })
+  })
+
+  it('goes back by 3 at once, unloading exactly the closed pages', async () => {
+    await mountApp()
+    for (const n of [1, 2, 3, 4]) await navigateTo(`/pages/order/order?n=${n}`)
+    await settle()
+    await navigateBack(3)
+    await settle()
+    expect(pageStack.value.map((e) => e.query.n)).toEqual([undefined, '1'])
+    expect(['2', '3', '4'].map((n) => get(`order#${n}`).unload)).toEqual([1, 1, 1])
+    expect(get('order#1')).toMatchObject({ unload: 0, show: 2 })
+    // never below the root
+    await navigateBack(10)
+    expect(paths()).toEqual(['pages/index/index'])
+  })
+
+  it('switches tab from deep in the stack, keeping tab instances alive', async () => {
+    await mountApp()
+    await navigateTo('/pages/order/order?n=1')
+    await navigateTo('/pages/basis/basis?n=2')
+    await switchTab('/pages/mine/mine')
+    await settle()
+    expect(paths()).toEqual(['pages/mine/mine'])
+    expect(get('order#1').unload).toBe(1)
+    expect(get('basis#2').unload).toBe(1)
+    await switchTab('/pages/index/index')
+    await settle()
+    expect(get('home#')).toMatchObject({ load: 1, unload: 0 })
+    expect(get('mine#')).toMatchObject({ load: 1, hide: 1, unload: 0 })
+  })
+
+  it('relaunch closes everything, tabs included', async () => {
+    await mountApp()
+    await switchTab('/pages/mine/mine')
+    await navigateTo('/pages/order/order?n=1')
+    await reLaunch('/pages/basis/basis?n=9')
+    await settle()
+    expect(paths()).toEqual(['pages/basis/basis'])
+    expect([get('home#').unload, get('mine#').unload, get('order#1').unload]).toEqual([1, 1, 1])
+  })
+
+  it('keeps the same path twice as two instances', async () => {
+    await mountApp()
+    await navigateTo('/pages/order/order?n=a')
+    await navigateTo('/pages/order/order?n=b')
+    await settle()
+    expect(get('order#a')).not.toBe(get('order#b'))
+    await navigateBack()
+    await settle()
+    expect(get('order#b').unload).toBe(1)
+    expect(get('order#a')).toMatchObject({ unload: 0, show: 2 })
+  })
+
+  it('keeps the typed input of a page below while a page lies on top', async () => {
+    const app = await mountApp()
+    await navigateTo('/pages/order/order?n=1')
+    await settle()
+    await app.find('.typed').setValue('still here')
+    await navigateTo('/pages/basis/basis?n=2')
+    await settle()
+    await navigateBack()
+    await settle()
+    expect((app.find('.typed').element as HTMLInputElement).value).toBe('still here')
+  })
+
+  it('refuses an address missing from the page table and opens nothing', async () => {
+    await mountApp()
+    await expect(navigateTo('/pages/nowhere/nowhere')).rejects.toThrow()
+    await expect(switchTab('/pages/order/order')).rejects.toThrow()
+    expect(paths()).toEqual(['pages/index/index'])
+  })
+
+  it('resolves a relative address against the current page', async () => {
+    await mountApp()
+    await navigateTo('/pages/order/order')
+    await navigateTo('../basis/basis?n=rel')
+    expect(topPage.value?.route.path).toBe('pages/basis/basis')
+    expect(topPage.value?.query).toEqual({ n: 'rel' })
+  })
+
+  it('runs the pull-down handler only on routes with pull-down on', async () => {
+    await mountApp()
+    await navigateTo('/pages/order/order?n=1')
+    startPullDownRefresh(topPage.value!)
+    await navigateTo('/pages/permission-setting/permission-setting?n=2')
+    startPullDownRefresh(topPage.value!)
+    expect(get('order#1').pull).toBe(1)
+    expect(get('permission#2').pull).toBe(0)
+  })
+
+  it('opens a route without a built page as a placeholder that shows its title', async () => {
+    const app = await mountApp()
+    await navigateTo('/OA/pending/pending')
+    await settle()
+    expect(app.find('[data-placeholder]').text()).toBe('待审批')
+    expect(app.find('.van-nav-bar__title').text()).toBe('待审批')
+    expect(app.find('.van-nav-bar__arrow').exists()).toBe(true)
+  })
+})
+
+describe('page addresses', () => {
+  it.each([
+    ['/pages/order/order?tab=noPay', undefined, 'pages/order/order', { tab: 'noPay' }],
+    ['../ticket-goods-info/ticket-goods-info?id=3', 'pages/ticket-goods/ticket-goods', 'pages/ticket-goods-info/ticket-goods-info', { id: '3' }],
+    ['detail/detail', 'OA/index/index', 'OA/index/detail/detail', {}],
+    ['/pages/x/x?q=' + encodeURIComponent('a&b#c%"d'), undefined, 'pages/x/x', { q: 'a&b#c%"d' }],
+  ])('%s from %s', (url, from, path, query) => {
+    expect(resolveAddress(url, from)).toEqual({ path, query })
+  })
+})

@@ -1,0 +1,154 @@
+import { computed, markRaw, shallowReactive } from 'vue'
+import { entryPage, findRoute, type RouteConfig } from '../../config/pages'
+import { createEntry, runHooks, type PageEntry } from './entry'
+import { loadPageComponent } from './registry'
+import { addressText, resolveAddress, type PageAddress } from './url'
+
+// The page stack: the current tab page at the root, other pages above it.
+// Tab pages once opened stay alive while another tab is shown.
+
+const state = shallowReactive({
+  stack: [] as PageEntry[],
+  tabs: [] as PageEntry[],
+})
+
+export const pageStack = computed(() => state.stack)
+export const topPage = computed<PageEntry | undefined>(() => state.stack[state.stack.length - 1])
+/** Every entry whose instance must stay alive. */
+export const liveEntries = computed(() => {
+  const live = new Set<PageEntry>([...state.tabs, ...state.stack])
+  return [...live]
+})
+
+type Listener = () => void
+const changeListeners = new Set<Listener>()
+
+/** Called after every change of the stack (the address bar follows it). */
+export function onStackChange(listener: Listener): () => void {
+  changeListeners.add(listener)
+  return () => changeListeners.delete(listener)
+}
+
+function changed(): void {
+  for (const listener of changeListeners) listener()
+}
+
+export class NavigationError extends Error {}
+
+// Navigations run one at a time, so a double tap cannot interleave two of them.
+let queue: Promise<unknown> = Promise.resolve()
+function serial<T>(task: () => Promise<T>): Promise<T> {
+  const run = queue.then(task, task)
+  queue = run.catch(() => undefined)
+  return run
+}
+
+async function prepare(url: string): Promise<{ route: RouteConfig; address: PageAddress }> {
+  if (typeof url !== 'string' || !url) throw new NavigationError('empty page address')
+  const address = resolveAddress(url, topPage.value?.route.path)
+  const route = findRoute(address.path)
+  if (!route) throw new NavigationError(`no page at ${url}`)
+  return { route, address }
+}
+
+async function makeEntry(route: RouteConfig, address: PageAddress): Promise<PageEntry> {
+  const component = await loadPageComponent(route.path)
+  return createEntry(route, address.query, markRaw(component))
+}
+
+function close(entries: PageEntry[]): void {
+  for (const entry of entries) entry.closed = true
+}
+
+export function navigateTo(url: string): Promise<void> {
+  return serial(async () => {
+    const { route, address } = await prepare(url)
+    if (route.isTabBar) return doSwitchTab(route, address)
+    const entry = await makeEntry(route, address)
+    state.stack = [...state.stack, entry]
+    changed()
+  })
+}
+
+export function redirectTo(url: string): Promise<void> {
+  return serial(async () => {
+    const { route, address } = await prepare(url)
+    if (route.isTabBar) return doSwitchTab(route, address)
+    const entry = await makeEntry(route, address)
+    const top = state.stack[state.stack.length - 1]
+    if (top && !top.route.isTabBar) close([top])
+    const below = top && !top.route.isTabBar ? state.stack.slice(0, -1) : state.stack
+    state.stack = [...below, entry]
+    changed()
+  })
+}
+
+/** Closes `delta` pages (at least one), never the root. */
+export function navigateBack(delta = 1): Promise<void> {
+  return serial(async () => {
+    const keep = Math.max(1, state.stack.length - Math.max(1, Math.floor(delta) || 1))
+    if (keep >= state.stack.length) return
+    close(state.stack.slice(keep))
+    state.stack = state.stack.slice(0, keep)
+    changed()
+  })
+}
+
+export function switchTab(url: string): Promise<void> {
+  return serial(async () => {
+    const { route, address } = await prepare(url)
+    if (!route.isTabBar) throw new NavigationError(`${route.path} is not a tab page`)
+    return doSwitchTab(route, address)
+  })
+}
+
+async function doSwitchTab(route: RouteConfig, address: PageAddress): Promise<void> {
+  let tab = state.tabs.find((entry) => entry.route.path === route.path)
+  if (!tab) {
+    tab = await makeEntry(route, address)
+    state.tabs = [...state.tabs, tab]
+  }
+  close(state.stack.filter((entry) => !entry.route.isTabBar))
+  state.stack = [tab]
+  changed()
+}
+
+export function reLaunch(url: string): Promise<void> {
+  return serial(async () => {
+    const { route, address } = await prepare(url)
+    const entry = await makeEntry(route, address)
+    close([...state.tabs, ...state.stack])
+    state.tabs = route.isTabBar ? [entry] : []
+    state.stack = [entry]
+    changed()
+  })
+}
+
+export function currentAddress(): string {
+  const top = topPage.value
+  return top ? addressText({ path: top.route.path, query: top.query }) : '/' + entryPage
+}
+
+export function getCurrentPages(): readonly PageEntry[] {
+  return state.stack
+}
+
+/** Ends the pull-down spinner of the page on top. */
+export function stopPullDownRefresh(): void {
+  const top = topPage.value
+  if (top) top.refreshing.value = false
+}
+
+export function startPullDownRefresh(entry: PageEntry): void {
+  if (!entry.route.pullDown) return
+  entry.refreshing.value = true
+  runHooks(entry, 'pullDownRefresh')
+}
+
+/** Test and start-up helper: drops every page without running navigation. */
+export function resetRouter(): void {
+  close([...state.tabs, ...state.stack])
+  state.tabs = []
+  state.stack = []
+  queue = Promise.resolve()
+}

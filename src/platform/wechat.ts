@@ -1,0 +1,98 @@
+import { demoMode, shareContent } from '../config/settings'
+
+// WeChat sign-in, share and pay behind one interface. On a device a native WeChat
+// plugin serves it; in the browser a stand-in answers as the device would.
+
+export interface WeChatAuth {
+  access_token: string
+  openid: string
+  unionid: string
+}
+
+export interface ShareOptions {
+  scene: 'session' | 'timeline'
+  type: 'webpage' | 'image' | 'page'
+  title?: string
+  summary?: string
+  href?: string
+  imageUrl?: string
+  path?: string
+}
+
+export type PayOutcome = 'success' | 'cancel' | 'fail'
+
+export class PayError extends Error {
+  constructor(readonly outcome: Exclude<PayOutcome, 'success'>, message: string) {
+    super(message)
+  }
+}
+
+export interface WeChat {
+  /** The sign-in providers the device offers ("weixin" when WeChat is there). */
+  providers(): Promise<string[]>
+  /** Rejects when the user refuses or the sign-in fails. */
+  login(): Promise<WeChatAuth>
+  share(options: ShareOptions): Promise<void>
+  /** Resolves on a completed payment; rejects with PayError otherwise. */
+  pay(orderInfo: unknown): Promise<void>
+}
+
+export type AuthOutcome = 'success' | 'cancel' | 'fail' | 'absent'
+
+export interface StandInSettings {
+  auth: AuthOutcome
+  pay: PayOutcome
+}
+
+const SETTING = 'tavrinhub.wechatStandIn'
+
+const standInSettings: StandInSettings = { auth: 'success', pay: 'success' }
+
+/** Steers the browser stand-in (tests, and the demo through localStorage). */
+export function steerWeChatStandIn(settings: Partial<StandInSettings>): void {
+  Object.assign(standInSettings, settings)
+}
+
+function currentSettings(): StandInSettings {
+  try {
+    const saved = window.localStorage.getItem(SETTING)
+    if (saved) return { ...standInSettings, ...(JSON.parse(saved) as Partial<StandInSettings>) }
+  } catch {
+    // fall back to the in-memory settings
+  }
+  return standInSettings
+}
+
+export const shares: ShareOptions[] = []
+
+const standIn: WeChat = {
+  async providers() {
+    return currentSettings().auth === 'absent' ? [] : ['weixin']
+  },
+  async login() {
+    const outcome = currentSettings().auth
+    if (outcome !== 'success') throw new Error(`login ${outcome}`)
+    return { access_token: 'demo-access-token', openid: 'demo-openid', unionid: 'demo-unionid' }
+  },
+  async share(options) {
+    shares.push({ ...options, href: options.href ?? shareContent.href })
+  },
+  async pay() {
+    const outcome = currentSettings().pay
+    if (outcome === 'cancel') throw new PayError('cancel', 'requestPayment:fail cancel')
+    if (outcome === 'fail') throw new PayError('fail', 'requestPayment:fail')
+  },
+}
+
+let implementation: WeChat = standIn
+
+/** A device build installs the native implementation here at start-up. */
+export function installWeChat(native: WeChat): void {
+  implementation = native
+}
+
+export function wechat(): WeChat {
+  return implementation
+}
+
+export const wechatStandInActive = (): boolean => implementation === standIn && (demoMode || import.meta.env.MODE === 'test')
