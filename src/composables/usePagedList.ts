@@ -1,0 +1,85 @@
+import { ref, shallowRef } from 'vue'
+import type { PageQuery, PageReply } from '../service/types'
+
+export type FooterStatus = 'loadmore' | 'loading' | 'nomore'
+
+export interface PagedListOptions<Row, Raw = Row> {
+  /** asks the service for one page; the filters are the page's own */
+  fetch: (page: PageQuery) => Promise<PageReply<Raw>>
+  take?: number
+  /** per-row formatting before the rows are shown */
+  format?: (row: Raw) => Row
+}
+
+/**
+ * The load-more list every list page shares. The page number moves on only after a
+ * successful reply, a reply that belongs to a list state since reset is dropped, and
+ * one request runs at a time.
+ */
+export function usePagedList<Row, Raw = Row>(options: PagedListOptions<Row, Raw>) {
+  const take = options.take ?? 10
+  const rows = shallowRef<Row[]>([])
+  const status = ref<FooterStatus>('loadmore')
+  const empty = ref(false)
+  const total = ref(0)
+  let loadedIndex = 0
+  let generation = 0
+  let inFlight: Promise<void> | undefined
+
+  async function loadPage(index: number): Promise<void> {
+    const mine = generation
+    status.value = 'loading'
+    try {
+      const reply = await options.fetch({ index, take })
+      if (mine !== generation) return
+      const list = Array.isArray(reply?.dataList) ? reply.dataList : []
+      const count = Number(reply?.dataCount ?? 0)
+      total.value = count
+      loadedIndex = index
+      if (count === 0) {
+        empty.value = true
+        status.value = 'nomore'
+        return
+      }
+      const formatted = options.format ? list.map(options.format) : (list as unknown as Row[])
+      rows.value = [...rows.value, ...formatted]
+      if (!reply.hasNext) status.value = 'nomore'
+    } catch {
+      if (mine === generation) status.value = 'nomore'
+    }
+  }
+
+  function run(index: number): Promise<void> {
+    const task = loadPage(index).finally(() => {
+      if (inFlight === task) inFlight = undefined
+    })
+    inFlight = task
+    return task
+  }
+
+  /** The next page (reaching the bottom); ignored while a page is on its way. */
+  function loadMore(): Promise<void> {
+    if (inFlight) return inFlight
+    empty.value = false
+    return run(loadedIndex + 1)
+  }
+
+  /** Back to the first page with the rows emptied (open, search, filter, pull-down, refresh event). */
+  function reload(): Promise<void> {
+    generation++
+    inFlight = undefined
+    rows.value = []
+    empty.value = false
+    total.value = 0
+    loadedIndex = 0
+    status.value = 'loadmore'
+    return run(1)
+  }
+
+  /** Replaces one shown row (after an edit that the list must reflect). */
+  function replaceRows(next: Row[]): void {
+    rows.value = next
+  }
+
+  return { rows, status, empty, total, loadMore, reload, replaceRows }
+}
