@@ -68,3 +68,13 @@ export function addressText(address: PageAddress): string {
   const text = stringifyQuery(address.query)
   return '/' + address.path + (text ? `?${text}` : '')
 }
+
+/** A record passed as JSON text in the query; undefined when absent or not JSON. */
+export function readJsonQuery<T>(text: string | undefined): T | undefined {
+  if (!text) return undefined
+  try {
+    return JSON.parse(text) as T
+  } catch {
+    return undefined
+  }
+}
