@@ -1,5 +1,9 @@
 import { defineConfig } from '@playwright/test'
 
+// E2E_PORT and E2E_OUTDIR let several builds be tested side by side.
+const port = Number(process.env.E2E_PORT ?? 4173)
+const outDir = process.env.E2E_OUTDIR ?? 'dist'
+
 export default defineConfig({
   testDir: 'e2e',
   timeout: 60_000,
@@ -7,7 +11,7 @@ export default defineConfig({
   workers: process.env.CI ? 4 : 6,
   reporter: [['list']],
   use: {
-    baseURL: 'http://127.0.0.1:4173',
+    baseURL: `http://127.0.0.1:${port}`,
     viewport: { width: 375, height: 667 },
     hasTouch: true,
     screenshot: 'only-on-failure',
@@ -17,8 +21,8 @@ export default defineConfig({
     },
   },
   webServer: {
-    command: 'npx vite preview --host 127.0.0.1 --port 4173 --strictPort',
-    url: 'http://127.0.0.1:4173',
+    command: `npx vite preview --host 127.0.0.1 --port ${port} --strictPort --outDir ${outDir}`,
+    url: `http://127.0.0.1:${port}`,
     reuseExistingServer: !process.env.CI,
     timeout: 60_000,
   },
