@@ -1,0 +1,51 @@
+import { getCurrentScope, onScopeDispose, ref, type Ref } from 'vue'
+
+/**
+ * The page side of the search drop-down under a name input: bind `showName`, `nameList` and
+ * `nameLoading` to `SearchName`, call `onNameInput` from the input event after the typed text is
+ * stored, and clear `showName` when a row is chosen. The search runs once, `delay` ms after the
+ * last keystroke, and resolves with the rows of the reply.
+ */
+export function useSearchName<Row>(search: (text: string) => Promise<Row[] | null | undefined>, delay = 500) {
+  const showName = ref(false)
+  const nameList = ref([]) as Ref<Row[]>
+  const nameLoading = ref(false)
+  let timer: ReturnType<typeof setTimeout> | undefined
+  let latest = 0
+
+  async function run(text: string): Promise<void> {
+    const ticket = ++latest
+    nameLoading.value = true
+    try {
+      const rows = await search(text)
+      // a reply overtaken by a later search would show rows for text no longer typed
+      if (ticket !== latest) return
+      nameList.value = Array.isArray(rows) ? rows : []
+      nameLoading.value = false
+    } catch {
+      // the reply hook has told the user; the spinner stays until a later search answers
+    }
+  }
+
+  function onNameInput(text: unknown): void {
+    showName.value = true
+    if (timer !== undefined) clearTimeout(timer)
+    timer = setTimeout(() => {
+      timer = undefined
+      void run(text === undefined || text === null ? '' : String(text))
+    }, delay)
+  }
+
+  function hideName(): void {
+    showName.value = false
+  }
+
+  if (getCurrentScope()) {
+    onScopeDispose(() => {
+      if (timer !== undefined) clearTimeout(timer)
+      latest++
+    })
+  }
+
+  return { showName, nameList, nameLoading, onNameInput, hideName }
+}

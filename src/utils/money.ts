@@ -1,0 +1,38 @@
+import { nextTick } from 'vue'
+
+// The money-input filter of capital, unit-price and invoice-total inputs: a plain decimal number
+// with at most two decimals while the user types.
+
+/** The filtered text of a typed value; undefined (no value) when the input is empty or blank. */
+export function filterNum(typed: unknown): string | undefined {
+  const text = String(typed ?? '').trim()
+  if (text === '') return undefined
+  const kept = text.replace(/[^0-9.]/g, '')
+  const point = kept.indexOf('.')
+  // only the first point stays
+  let result = point < 0 ? kept : kept.slice(0, point + 1) + kept.slice(point + 1).replace(/\./g, '')
+  // a leading point keeps its value as "0." rather than being dropped, which would turn 0.5 into 5
+  if (result.startsWith('.')) result = `0${result}`
+  const decimals = /^(\d+\.\d{2})/.exec(result)
+  return decimals ? decimals[1] : result
+}
+
+/**
+ * Bound to the input event of a numeric input whose value is also bound to `record[field]`:
+ * the raw text reaches the view first, then the field takes the filtered text, so the input
+ * shows it even when it equals the field's previous value.
+ */
+export async function checkNum<K extends string>(
+  record: Partial<Record<K, string | number | null | undefined>>,
+  field: K,
+  typed: unknown,
+): Promise<void> {
+  const filtered = filterNum(typed)
+  if (filtered === undefined) {
+    record[field] = undefined
+    return
+  }
+  record[field] = String(typed)
+  await nextTick()
+  record[field] = filtered
+}
