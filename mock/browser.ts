@@ -1,10 +1,15 @@
 import { setupWorker } from 'msw/browser'
 import { handlers } from './handlers'
 import { fallbackHandlers } from './handlers/fallback'
-import { resetStore } from './store'
+import { resetStore, setStore } from './store'
+
+// The fake answers inside the page, so end-to-end tests steer it through this handle
+// (page.route never sees requests the service worker answers).
+declare global { interface Window { __tavrinhubFake?: { setStore: typeof setStore } } }
 
 export async function startDemoBackend(): Promise<void> {
   resetStore()
+  window.__tavrinhubFake = { setStore }
   const worker = setupWorker(...handlers, ...fallbackHandlers)
   await worker.start({
     onUnhandledRequest: 'bypass',

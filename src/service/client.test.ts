@@ -12,8 +12,10 @@ import { registerFile } from '../platform/device'
 import { overridePage } from '../platform/router/registry'
 import { defineComponent, h } from 'vue'
 
-// a quiet page to make the calls from
-overridePage('pages/basis/basis', defineComponent({ render: () => h('div') }))
+// quiet pages to make the calls from and to land on
+for (const path of ['pages/basis/basis', 'pages/login/login', 'pages/realname/realname']) {
+  overridePage(path, defineComponent({ render: () => h('div') }))
+}
 
 const HOME = '/api/hb/v1/app-home/first-home'
 const VERSIONS = '/api/hb/v1/app-version/find'
