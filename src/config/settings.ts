@@ -1,5 +1,7 @@
 // Compiled-in settings. The values marked "setting" are ours to choose.
 
+import guidePictureBundled from '../static/images/graphic-guide.png'
+
 export const appIdentity = {
   displayName: 'Tavrinhub',
   versionName: '1.0.2',
@@ -30,3 +32,6 @@ export const tabShareTitle = 'Tavrinhub-开启一站式服务新时代'
 
 /** True when the app runs on the in-browser fake back-end (no service configured). */
 export const demoMode = !import.meta.env.VITE_BASE_URL
+
+// setting: the registration guide's one tall picture (our own drawing unless configured)
+export const guidePicture: string = import.meta.env.VITE_GUIDE_PICTURE ?? guidePictureBundled

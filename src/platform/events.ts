@@ -11,10 +11,16 @@ export interface StaffPick {
   headPhoto?: string
 }
 
+/** The business chosen in the current-business picker. */
+export interface PickedBusiness {
+  id: string
+  businessName: string
+}
+
 export interface EventMap {
   reresh: void
-  returnBusinessId: { id: string; name: string; [key: string]: unknown }
-  returnFunBusinessId: { id: string; name: string; [key: string]: unknown }
+  returnBusinessId: PickedBusiness
+  returnFunBusinessId: PickedBusiness
   uploadSelfSign: StoredImage
   uploadInfo: unknown
   returnCompanyId: unknown

@@ -65,6 +65,15 @@ function currentSettings(): StandInSettings {
 
 export const shares: ShareOptions[] = []
 
+// WeChat tells the service of a completed payment on its own channel; the demo's fake
+// back-end listens here to do the same for the stand-in.
+type PaymentNotice = (orderInfo: unknown) => void
+const paymentNotices = new Set<PaymentNotice>()
+
+export function onStandInPayment(notice: PaymentNotice): void {
+  paymentNotices.add(notice)
+}
+
 const standIn: WeChat = {
   async providers() {
     return currentSettings().auth === 'absent' ? [] : ['weixin']
@@ -77,10 +86,11 @@ const standIn: WeChat = {
   async share(options) {
     shares.push({ ...options, href: options.href ?? shareContent.href })
   },
-  async pay() {
+  async pay(orderInfo) {
     const outcome = currentSettings().pay
     if (outcome === 'cancel') throw new PayError('cancel', 'requestPayment:fail cancel')
     if (outcome === 'fail') throw new PayError('fail', 'requestPayment:fail')
+    for (const notice of paymentNotices) notice(orderInfo)
   },
 }
 

@@ -1,0 +1,80 @@
+import { expect, test, type Page } from '@playwright/test'
+
+// The account-opening page listens for the signature the pad hands back.
+const OPENER = 'pages/self-realname/self-realname'
+const opener = (page: Page) => page.locator(`[data-page="${OPENER}"]`)
+const pad = (page: Page) => page.locator('[data-page="pages/e-write/e-write"]')
+
+/** Share of the canvas's pixels that are not white. */
+function inked(page: Page): Promise<number> {
+  return pad(page)
+    .locator('canvas#handWriting')
+    .evaluate((canvas: HTMLCanvasElement) => {
+      const { data } = canvas.getContext('2d')!.getImageData(0, 0, canvas.width, canvas.height)
+      let dark = 0
+      for (let i = 0; i < data.length; i += 4) if (data[i] < 128) dark++
+      return dark / (data.length / 4)
+    })
+}
+
+test('a stroke drawn with the mouse is saved, uploaded and handed to the page below', async ({ page }) => {
+  await page.addInitScript(() => {
+    localStorage.setItem('tavrinhub.demoPlatform', 'android')
+    localStorage.setItem('CapacitorStorage.token', JSON.stringify('test-token'))
+  })
+  await page.goto(`/#/${OPENER}?id=step-pe-1006&businessId=biz-pe-1006&qyType=0`)
+  await opener(page).getByRole('button', { name: '签名笔迹上传' }).click()
+  await expect(pad(page).locator('canvas#handWriting')).toBeVisible()
+
+  const box = (await pad(page).locator('canvas#handWriting').boundingBox())!
+  await page.mouse.move(box.x + 30, box.y + 40)
+  await page.mouse.down()
+  for (let i = 1; i <= 12; i++) await page.mouse.move(box.x + 30 + i * 20, box.y + 40 + (i % 2 ? 30 : 0))
+  await page.mouse.up()
+  expect(await inked(page)).toBeGreaterThan(0.005)
+
+  const uploaded = page.waitForResponse((r) => r.url().includes('/system-upload/image'))
+  await pad(page).getByRole('button', { name: '确定' }).click()
+  const reply = await (await uploaded).json()
+  expect(reply.code).toBe(200)
+  expect(reply.data.second).toMatch(/\/demo-files\/.+\.png$/)
+
+  // back on the opening page, which shows the stored signature
+  await expect(page.locator('.page-frame:visible .van-nav-bar__title')).toHaveText('开户信息采集')
+  await expect(opener(page).locator(`img[src="${reply.data.second}"]`)).toBeVisible()
+})
+
+test('"重写" clears the pad; a thicker stroke drawn by touch inks more', async ({ page }) => {
+  await page.addInitScript(() => localStorage.setItem('CapacitorStorage.token', JSON.stringify('test-token')))
+  await page.goto('/#/pages/e-write/e-write')
+  const canvas = pad(page).locator('canvas#handWriting')
+  await expect(canvas).toBeVisible()
+  const box = (await canvas.boundingBox())!
+  const stroke = async () => {
+    await page.mouse.move(box.x + 20, box.y + 60)
+    await page.mouse.down()
+    await page.mouse.move(box.x + 300, box.y + 60, { steps: 10 })
+    await page.mouse.up()
+  }
+  await stroke()
+  const thin = await inked(page)
+  await pad(page).getByRole('button', { name: '重写' }).click()
+  expect(await inked(page)).toBe(0)
+
+  const slider = pad(page).locator('.van-slider')
+  const track = (await slider.boundingBox())!
+  await page.mouse.click(track.x + track.width - 2, track.y + track.height / 2)
+  await expect(pad(page).locator('.slider-button')).toHaveText('100')
+  await canvas.evaluate((el: HTMLCanvasElement) => {
+    const box = el.getBoundingClientRect()
+    const send = (type: string, x: number) => {
+      const touch = new Touch({ identifier: 1, target: el, clientX: box.left + x, clientY: box.top + 60 })
+      const touches = type === 'touchend' ? [] : [touch]
+      el.dispatchEvent(new TouchEvent(type, { touches, targetTouches: touches, changedTouches: [touch], bubbles: true, cancelable: true }))
+    }
+    send('touchstart', 20)
+    for (let x = 48; x <= 300; x += 28) send('touchmove', x)
+    send('touchend', 300)
+  })
+  expect(await inked(page)).toBeGreaterThan(thin * 1.3)
+})

@@ -1,0 +1,79 @@
+import { expect, test, type Page } from '@playwright/test'
+
+test.beforeEach(async ({ page }) => {
+  await page.addInitScript(() => {
+    localStorage.setItem('tavrinhub.demoPlatform', 'android')
+    localStorage.setItem('CapacitorStorage.token', JSON.stringify('test-token'))
+  })
+})
+
+async function pick(page: Page, row: string, option: string) {
+  await page.locator(`[data-picker="${row}"]`).click()
+  const popup = page.locator('.van-popup:visible')
+  await popup.getByText(option, { exact: true }).click()
+  await popup.getByRole('button', { name: '确认' }).click()
+  await expect(popup).toBeHidden()
+}
+
+test('binds a company whose binding is unpaid and lands on its order', async ({ page }) => {
+  await page.goto('/')
+  await page.getByRole('tab', { name: '我的' }).click()
+  const mine = page.locator('[data-page="pages/mine/mine"]')
+  await expect(mine.getByText('张晓明')).toBeVisible()
+  await expect(mine.getByText('徐州云岭商贸有限公司')).toBeVisible()
+
+  await mine.getByText('我的企业', { exact: true }).click()
+  const list = page.locator('[data-page="pages/bind-business-list/bind-business-list"]')
+  await expect(list.locator('.van-nav-bar__title')).toHaveText('已有企业列表')
+  await expect(list.getByText('徐州云岭商贸有限公司')).toBeVisible()
+  await list.getByRole('button', { name: '绑定已有工商信息' }).click()
+
+  const form = page.locator('[data-page="pages/bind-business/bind-business"]')
+  // the name search offers registered businesses; a pick fills name, tax number and legal person
+  await form.getByPlaceholder('请输入个体户或公司名称').fill('华信软件')
+  await form.getByText('徐州华信软件科技有限公司', { exact: true }).click()
+  await expect(form.getByPlaceholder('请输入纳税识别号')).toHaveValue('91320301MA1HX0007')
+  await expect(form.getByPlaceholder('请输入法人姓名')).toHaveValue('王建国')
+  await form.getByPlaceholder('请输入联系人姓名').fill('王建国')
+  await form.getByPlaceholder('请输入联系人手机号').fill('13952140003')
+  await form.getByPlaceholder('请输入微信绑定电话').fill('13852140001')
+  await pick(page, 'businessType', '有限责任公司')
+  await pick(page, 'industry', '建筑业')
+  await pick(page, 'taxpayerType', '小规模')
+
+  const bound = page.waitForResponse((r) => r.url().includes('/business-user-relation/business-relation'))
+  await form.getByText('保存', { exact: true }).click()
+  const reply = await (await bound).json()
+  expect(reply.data.paid).toBe(false)
+  const orderNo: string = reply.data.orderNo
+
+  // the binding page is replaced by the payment page of the new order
+  await expect(page).toHaveURL(new RegExp(`#/pages/order-pay-info/order-pay-info\\?orderNo=${orderNo}$`))
+  const pay = page.locator('[data-page="pages/order-pay-info/order-pay-info"]')
+  await expect(pay.locator('.van-nav-bar__title')).toHaveText('订单支付页')
+  await expect(pay.getByText(orderNo, { exact: true })).toBeVisible()
+  await expect(pay.getByText('徐州华信软件科技有限公司', { exact: true })).toBeVisible()
+
+  // back goes to the bound-business list, not to the form
+  await pay.locator('.van-nav-bar__left').click()
+  await expect(list).toBeVisible()
+  await expect(list.locator('.van-nav-bar__title')).toHaveText('已有企业列表')
+})
+
+test('agreements and answers are shown sanitised: their script and event attribute never run', async ({ page }) => {
+  const mark = 'hostile-markup-ran'
+  for (const [path, text] of [
+    ['/pages/protocol/protocol?type=1', '一、本协议是您与本平台之间关于使用本软件的约定。'],
+    ['/pages/question-info/question-info?id=q-1', '填写工商信息后保存即可。'],
+  ]) {
+    await page.goto('about:blank')
+    await page.goto('/#' + path)
+    const shown = page.locator(`[data-page="${path.slice(1, path.indexOf('?'))}"] .rich-text`)
+    await expect(shown).toContainText(text)
+    // the seed's broken picture has had its chance to fire onerror
+    await page.waitForFunction(() => [...document.images].every((image) => image.complete))
+    expect(await shown.locator('script, [onerror]').count()).toBe(0)
+    expect(await shown.locator('img').count()).toBe(1)
+    expect(await page.evaluate((name) => (window as unknown as Record<string, unknown>)[name], mark)).toBeUndefined()
+  }
+})

@@ -1,0 +1,123 @@
+import { http } from 'msw'
+import { unauthorized } from '../auth'
+import { at, ok, pageAsked, pageOf, refuse } from '../reply'
+import {
+  bind,
+  businessTypeList,
+  companyDirectory,
+  emptyRecord,
+  findBinding,
+  industryList,
+  isPaid,
+  liveBindings,
+  workingBusinesses,
+  type BusinessRecord,
+} from '../seed/business'
+
+type Body = Record<string, unknown>
+const text = (value: unknown) => (typeof value === 'string' ? value : '')
+
+async function bodyOf(request: Request): Promise<Body> {
+  const body = await request.json().catch(() => ({}))
+  return body && typeof body === 'object' ? (body as Body) : {}
+}
+
+const required: [keyof Omit<BusinessRecord, 'id'>, string][] = [
+  ['name', '客户名称不能为空'],
+  ['taxNo', '纳税识别号不能为空'],
+  ['legalPerson', '法人姓名不能为空'],
+  ['contactMobile', '联系电话不能为空'],
+  ['contacts', '联系人姓名不能为空'],
+  ['wechatMobile', '微信手机号不能为空'],
+  ['businessType', '企业类型不能为空'],
+  ['industryName', '行业特征不能为空'],
+  ['taxpayerType', '纳税类型不能为空'],
+]
+
+function recordFrom(body: Body): Omit<BusinessRecord, 'id'> {
+  const record = emptyRecord()
+  for (const key of Object.keys(record) as (keyof typeof record)[]) {
+    if (key === 'registeredCapital') record.registeredCapital = body.registeredCapital === undefined ? null : (body.registeredCapital as string | null)
+    else if (key === 'isZero') record.isZero = typeof body.isZero === 'boolean' ? body.isZero : null
+    else if (key === 'realIndustry') record.realIndustry = body.realIndustry === null ? null : text(body.realIndustry)
+    else record[key] = text(body[key])
+  }
+  return record
+}
+
+// Bound businesses, the binding form's lists and the current-business picker's source.
+export const businessHandlers = [
+  http.get(at('/api/hb/v1/app-home/invoice-home'), ({ request }) => {
+    const denied = unauthorized(request)
+    if (denied) return denied
+    return ok({
+      banners: [],
+      countMonth: {
+        currentInvoiceTotal: 0,
+        currentInvoicePrice: '0.00',
+        currentInvoiceTax: '0.00',
+        lastInvoiceTotal: 0,
+        lastInvoicePrice: '0.00',
+        lastInvoiceTax: '0.00',
+      },
+      invoiceFlag: true,
+      businesses: workingBusinesses().map(({ id, name, legalPerson }) => ({ id, name, legalPerson })),
+    })
+  }),
+
+  http.post(at('/api/hb/v1/business-info/find-by-current-login-user'), async ({ request }) => {
+    const denied = unauthorized(request)
+    if (denied) return denied
+    const body = await bodyOf(request)
+    if (typeof body.individual !== 'boolean') return refuse(500, '请选择工商类型')
+    const keyword = text(body.keyword).trim()
+    const rows = liveBindings()
+      .filter((b) => b.individual === body.individual && (!keyword || b.record.name.includes(keyword)))
+      .map((b) => ({ id: b.record.id, name: b.record.name, legalPerson: b.record.legalPerson, paid: isPaid(b), createTime: b.createTime }))
+    const { index, take } = pageAsked(body)
+    return ok(pageOf(rows, index, take))
+  }),
+
+  http.get(at('/api/hb/v1/business-info/find-by-id'), ({ request }) => {
+    const denied = unauthorized(request)
+    if (denied) return denied
+    const binding = findBinding(new URL(request.url).searchParams.get('id') ?? '')
+    return binding ? ok({ ...binding.record }) : refuse(500, '工商信息不存在')
+  }),
+
+  http.get(at('/api/hb/v1/business-info/find-business-license-by-id'), ({ request }) => {
+    const denied = unauthorized(request)
+    if (denied) return denied
+    const binding = findBinding(new URL(request.url).searchParams.get('id') ?? '')
+    return binding ? ok(binding.licence) : refuse(500, '营业执照不存在')
+  }),
+
+  http.get(at('/api/hb/v1/business-info/fuzzy-find'), ({ request }) => {
+    const denied = unauthorized(request)
+    if (denied) return denied
+    const name = (new URL(request.url).searchParams.get('name') ?? '').trim()
+    return ok(name ? companyDirectory().filter((c) => c.name.includes(name)) : [])
+  }),
+
+  http.get(at('/api/hb/v1/business-industry/find-industry-type-list'), ({ request }) => {
+    const denied = unauthorized(request)
+    if (denied) return denied
+    return ok(industryList())
+  }),
+
+  http.get(at('/api/hb/v1/business-type/find-list'), ({ request }) => {
+    const denied = unauthorized(request)
+    if (denied) return denied
+    return ok(businessTypeList())
+  }),
+
+  http.post(at('/api/hb/v1/business-user-relation/business-relation'), async ({ request }) => {
+    const denied = unauthorized(request)
+    if (denied) return denied
+    const record = recordFrom(await bodyOf(request))
+    const missing = required.find(([field]) => !String(record[field] ?? '').trim())
+    if (missing) return refuse(500, missing[1])
+    if (liveBindings().some((b) => b.record.taxNo === record.taxNo)) return refuse(500, '该工商信息已绑定')
+    return ok(bind(record))
+  }),
+]

@@ -1,0 +1,35 @@
+import { http } from 'msw'
+import { store } from '../store'
+import { refuse } from '../reply'
+
+// Replies chosen ahead by a test for the next calls of one operation, e.g. a 402 that sends
+// the user to real-name verification. End-to-end tests set them through the demo's handle:
+// __tavrinhubFake.setStore('steeredReplies', [{ method: 'POST', path: '/api/hb/v1/...', code: 402, msg: '', times: 1 }])
+export interface SteeredReply {
+  method: string
+  path: string
+  code: number
+  msg?: string
+  /** how many calls it answers (1 when not given) */
+  times?: number
+}
+
+function steered(): SteeredReply[] {
+  try {
+    return store<SteeredReply[]>('steeredReplies')
+  } catch {
+    return []
+  }
+}
+
+export const steeringHandlers = [
+  http.all('*', ({ request }) => {
+    const list = steered()
+    if (!list.length) return undefined
+    const path = new URL(request.url).pathname
+    const reply = list.find((r) => r.method.toUpperCase() === request.method && path.endsWith(r.path) && (r.times ?? 1) > 0)
+    if (!reply) return undefined
+    reply.times = (reply.times ?? 1) - 1
+    return refuse(reply.code, reply.msg ?? '')
+  }),
+]

@@ -1,0 +1,133 @@
+import { shallowRef, type Ref } from 'vue'
+import { api } from '../service'
+import type { RegionItem } from '../service/types'
+
+/** The region fields of a form; the short cascade (under a fixed city) has no province. */
+export interface RegionForm {
+  province?: string
+  provinceCode?: string
+  city: string
+  cityCode: string
+  area: string
+  areaCode: string
+  street: string
+}
+
+export type RegionLevel = 'province' | 'city' | 'area' | 'street'
+
+type Fetch = (params: Record<string, unknown>) => Promise<RegionItem[]>
+
+/**
+ * The region cascade province → city → area → street. Picking a different name at a
+ * level clears the levels below it; picking the same name again clears nothing. Streets
+ * are kept by name alone. Each pick resolves to whether the name changed, so a page can
+ * clear what it derives from the region (division, authority, proposed names).
+ */
+export function useRegionCascade(form: RegionForm) {
+  const provinces = shallowRef<RegionItem[]>([])
+  const cities = shallowRef<RegionItem[]>([])
+  const areas = shallowRef<RegionItem[]>([])
+  const streets = shallowRef<RegionItem[]>([])
+
+  // a reply for a level that has been asked again since is dropped
+  const asked: Record<RegionLevel, number> = { province: 0, city: 0, area: 0, street: 0 }
+
+  async function load(level: RegionLevel, list: Ref<RegionItem[]>, fetch: Fetch, params: Record<string, unknown>) {
+    const mine = ++asked[level]
+    try {
+      const rows = await fetch(params)
+      if (mine === asked[level]) list.value = Array.isArray(rows) ? rows : []
+    } catch {
+      // the reply hook has shown the failure; the list stays as it was
+    }
+  }
+
+  const loadProvinces = () => load('province', provinces, (p) => api.findProvince<RegionItem[]>(p), {})
+  const loadCities = (provinceCode: string) => load('city', cities, (p) => api.findCity<RegionItem[]>(p), { provinceCode })
+  const loadAreas = (cityCode: string) => load('area', areas, (p) => api.findArea<RegionItem[]>(p), { cityCode })
+  const loadStreets = (areaCode: string) => load('street', streets, (p) => api.findStree<RegionItem[]>(p), { areaCode })
+
+  function clearBelow(level: Exclude<RegionLevel, 'street'>): void {
+    if (level === 'province') {
+      cities.value = []
+      asked.city++
+      form.city = ''
+      form.cityCode = ''
+    }
+    if (level === 'province' || level === 'city') {
+      areas.value = []
+      asked.area++
+      form.area = ''
+      form.areaCode = ''
+    }
+    streets.value = []
+    asked.street++
+    form.street = ''
+  }
+
+  /** Sets the province; loads its cities also when the same name was picked again. */
+  function pickProvince(row: RegionItem): boolean {
+    const changed = row.name !== form.province
+    if (changed) clearBelow('province')
+    form.province = row.name
+    form.provinceCode = row.code
+    void loadCities(row.code)
+    return changed
+  }
+
+  function pickCity(row: RegionItem): boolean {
+    const changed = row.name !== form.city
+    if (changed) clearBelow('city')
+    form.city = row.name
+    form.cityCode = row.code
+    void loadAreas(row.code)
+    return changed
+  }
+
+  function pickArea(row: RegionItem): boolean {
+    const changed = row.name !== form.area
+    if (changed) clearBelow('area')
+    form.area = row.name
+    form.areaCode = row.code
+    void loadStreets(row.code)
+    return changed
+  }
+
+  function pickStreet(row: RegionItem): boolean {
+    const changed = row.name !== form.street
+    form.street = row.name
+    return changed
+  }
+
+  /**
+   * After a form was filled from a record: loads the lists under the stored levels, so
+   * every picker offers the rows of the level above. From the province down when the
+   * record holds an area (the full cascade), or under the record's city (the short one).
+   */
+  function loadStored(top: 'province' | 'city'): Promise<unknown> {
+    const tasks: Promise<void>[] = []
+    if (top === 'province') {
+      if (!form.area) return Promise.resolve()
+      if (form.provinceCode) tasks.push(loadCities(form.provinceCode))
+    }
+    if (form.cityCode) tasks.push(loadAreas(form.cityCode))
+    if (form.areaCode) tasks.push(loadStreets(form.areaCode))
+    return Promise.all(tasks)
+  }
+
+  return {
+    provinces,
+    cities,
+    areas,
+    streets,
+    loadProvinces,
+    loadCities,
+    loadAreas,
+    loadStreets,
+    loadStored,
+    pickProvince,
+    pickCity,
+    pickArea,
+    pickStreet,
+  }
+}

@@ -1,0 +1,72 @@
+import { computed, ref, toRaw } from 'vue'
+import type { UploaderFileListItem } from 'vant'
+import { showToast } from '../platform/feedback'
+import { api, ServiceError, uploadFile, type StoredImage } from '../service'
+import { UPLOAD_BUSY } from '../service/upload'
+import type { IndividualRegisterInfo } from '../service/register'
+import { interceptFileName } from '../utils/text'
+
+/** A picture the upload control shows, with the stored reference the save sends back. */
+export interface RegisterPicture extends UploaderFileListItem {
+  storedRef?: string
+}
+
+/**
+ * The picture list of the registration's premises-proof and commitment steps. The save list
+ * holds exactly the pictures that finished uploading, in the order shown: a picture still
+ * uploading is not in it (and holds the save back), a failed one leaves the control.
+ */
+export function useRegisterPictures(list: 'residenceFileList' | 'commitmentFileList') {
+  const regId = ref<string>()
+  const pictures = ref<RegisterPicture[]>([])
+  // the save waits for the record: an empty list must never overwrite saved pictures
+  const loaded = ref(false)
+
+  const uploading = computed(() => pictures.value.some((p) => p.status === 'uploading'))
+  const imgList = computed(() => pictures.value.filter((p) => p.status === 'done' && p.storedRef).map((p) => p.storedRef as string))
+
+  function load(query: Record<string, string | undefined>): void {
+    if (!query.regId) return
+    regId.value = query.regId
+    api
+      .findIndividualRegisterInfo<IndividualRegisterInfo>({ regId: query.regId })
+      .then((info) => {
+        const urls = Array.isArray(info?.[list]) ? info[list] : []
+        pictures.value = urls.map((url) => ({ url, storedRef: interceptFileName(url), status: 'done', isImage: true }))
+        loaded.value = true
+      })
+      .catch(() => undefined)
+  }
+
+  /** The control's own entry for a picture it was handed, or undefined once removed. */
+  function live(item: UploaderFileListItem): RegisterPicture | undefined {
+    return pictures.value.find((p) => toRaw(p) === toRaw(item))
+  }
+
+  async function upload(item: UploaderFileListItem): Promise<void> {
+    const shown = live(item)
+    if (!shown || !item.file) return
+    shown.status = 'uploading'
+    shown.message = ''
+    try {
+      const stored = await uploadFile<StoredImage>({ url: api.uploadImg(), file: item.file, name: 'file' })
+      const entry = live(item)
+      if (!entry) return
+      if (!stored?.first) throw new Error('no stored reference')
+      entry.storedRef = stored.first
+      entry.url = stored.second
+      entry.status = 'done'
+    } catch (error) {
+      // a refused upload has told the user why already; the picture leaves the control so
+      // that what is shown and what is saved stay one to one
+      if (!(error instanceof ServiceError)) showToast({ title: UPLOAD_BUSY, icon: 'none' })
+      pictures.value = pictures.value.filter((p) => toRaw(p) !== toRaw(item))
+    }
+  }
+
+  function afterRead(items: UploaderFileListItem | UploaderFileListItem[]): void {
+    for (const item of Array.isArray(items) ? items : [items]) void upload(item)
+  }
+
+  return { regId, pictures, loaded, uploading, imgList, load, afterRead }
+}

@@ -1,0 +1,78 @@
+import { afterEach, beforeEach, describe, expect, it } from 'vitest'
+import { server } from '../../../mock/node'
+import { findRegistration } from '../../../mock/seed/registrations'
+import type { InvestorsRegister } from '../../service/register'
+import { mountApp, unmountApp } from '../../test/host'
+import { navigateTo } from '../../platform/router/router'
+import { idle, paths, pick, recordRequests, rowText, signIn, tapButton, toastText, topPath, topQuery, until, type SentRequest } from '../../test/register'
+
+const LIST = 'pages/pe-business-list/pe-business-list'
+const PAGE = 'pages/pe-operator/pe-operator'
+const SAVE = '/api/hb/v1/business-individual-register/approximate-record'
+
+let sent: SentRequest[] = []
+beforeEach(() => {
+  signIn()
+  sent = recordRequests()
+})
+afterEach(() => {
+  server.events.removeAllListeners()
+  unmountApp()
+})
+
+async function open(regId: string): Promise<void> {
+  await mountApp('/' + LIST)
+  await idle()
+  await navigateTo(`/${PAGE}?regId=${regId}`)
+  await until(() => topPath() === PAGE && !!document.querySelector(`[data-page="${PAGE}"] [data-row="证件类型"]`))
+  await idle()
+}
+
+const saves = () => sent.filter((r) => r.path === SAVE)
+const operator = (patch: Partial<InvestorsRegister>) => Object.assign(findRegistration('pe-1001')!.info.investorsRegister, patch)
+
+describe('operator step', () => {
+  it.each([
+    ['no name', '请输入姓名或名称', { name: '' }],
+    ['no mobile', '请输入手机号', { mobile: '' }],
+    ['no investor type', '请选择投资人类型', { investorType: '' }],
+    ['no document kind', '请选择证件类型', { certificateType: '' }],
+    ['no document number', '请输入证件号码', { certificateNum: '' }],
+    ['no end date', '请输入证件有效期结束日期', { certificateValidityEndDate: '' }],
+    ['neither mobile nor end date', '请输入手机号', { mobile: '', certificateValidityEndDate: '' }],
+  ])('with %s, "下一步" shows "%s" first and sends nothing', async (_case, message, patch) => {
+    operator(patch)
+    await open('pe-1001')
+    await tapButton('下一步')
+    expect(toastText()).toContain(message)
+    expect(saves()).toHaveLength(0)
+  })
+
+  it('saves the operator with the fixed country and no card pictures, then opens the designated agent', async () => {
+    operator({ investorType: 'SOMETHING_OLD' })
+    await open('pe-1001')
+    expect(rowText('投资人类型')).toBe('请选择投资人类型')
+    expect(rowText('证件类型')).toBe('身份证')
+    expect(rowText('是否家庭经营')).toBe('否')
+    await pick('是否家庭经营', '是')
+    await tapButton('下一步')
+    await until(() => topPath() === 'pages/pe-agent/pe-agent')
+    expect(saves()[0].body).toEqual({
+      regId: 'pe-1001',
+      name: '张晓明',
+      mobile: '13852140001',
+      familyBusiness: true,
+      management: true,
+      investorType: 'SOMETHING_OLD',
+      country: '中国',
+      certificateType: 'ID_CARD',
+      certificateNum: '320303199205061234',
+      certificateValidityBeginDate: '20160301',
+      certificateValidityEndDate: '20360301',
+      identityCardTopside: '',
+      identityCardBackside: '',
+    })
+    expect(paths()).toEqual([LIST, 'pages/pe-agent/pe-agent'])
+    expect(topQuery()).toEqual({ sign: 'new', regId: 'pe-1001' })
+  })
+})

@@ -1,0 +1,117 @@
+import { afterEach, beforeEach, describe, expect, it } from 'vitest'
+import { server } from '../../../mock/node'
+import { fault } from '../../../mock/faults'
+import { mountApp, unmountApp } from '../../test/host'
+import {
+  buttonOf,
+  paths,
+  pick,
+  recordRequests,
+  registration,
+  rowValue,
+  signIn,
+  tapButton,
+  toastText,
+  topQuery,
+  type,
+  until,
+  type SentRequest,
+} from '../../test/register-steps'
+
+const PAGE = 'pages/pe-personal-info/pe-personal-info'
+const SAVE = '/api/hb/v1/business-individual-register/approximate-record-second'
+// its operator holds name, document and mobile from the operator step, nothing more
+const REG = 'pe-1003'
+
+let sent: SentRequest[] = []
+const saves = () => sent.filter((r) => r.path === SAVE)
+const operator = () => registration(REG).info.investorsRegister
+const withContact = () => Object.assign(operator(), { residence: '江苏省徐州市泉山区湖滨路2号', postalCode: '221000' })
+
+beforeEach(() => {
+  signIn()
+  sent = recordRequests()
+})
+
+afterEach(() => {
+  server.events.removeAllListeners()
+  unmountApp()
+})
+
+const open = () => mountApp(`/${PAGE}?regId=${REG}`)
+
+describe("operator's personal data step", () => {
+  it.each([
+    ['a name removed', () => Object.assign(operator(), { name: '' }), '请输入姓名'],
+    ['the seeded operator, no residence yet', () => undefined, '请输入住所'],
+    ['contact data but no political status', withContact, '请选择政治面貌'],
+    [
+      'every rule met but no gender',
+      () => Object.assign(withContact(), { politicalOutlook: 'THE_MASSES', occupationalStatus: 'FARMER' }),
+      '请选择性别',
+    ],
+  ])('stops at the first failing check: %s', async (_case, change, message) => {
+    change()
+    const app = await open()
+    await tapButton(app, PAGE, '下一步')
+    expect(toastText()).toBe(message)
+    expect(saves()).toHaveLength(0)
+  })
+
+  it('fills from the operator and saves the whole form, optional fields empty', async () => {
+    Object.assign(withContact(), { gender: false, politicalOutlook: 'UNKNOWN_PARTY' })
+    const app = await open()
+    expect(rowValue(app, PAGE, '人员类型')).toBe('经营者')
+    expect(rowValue(app, PAGE, '性别')).toBe('女')
+    expect(rowValue(app, PAGE, '证件类型')).toBe('身份证')
+    // a stored value outside the table leaves the prompt
+    expect(rowValue(app, PAGE, '政治面貌')).toBe('请选择政治面貌')
+
+    await pick(app, PAGE, '性别', '男')
+    await pick(app, PAGE, '政治面貌', '致公党党员')
+    await pick(app, PAGE, '职业状况', '高校毕业生')
+    await pick(app, PAGE, '民族', '回族')
+    await type(app, PAGE, '请输入常用移动电话', '13900001111')
+    await tapButton(app, PAGE, '下一步')
+
+    expect(saves().map((r) => r.body)).toEqual([
+      {
+        certificateNum: '320311198903031234',
+        certificateType: 'ID_CARD',
+        certificateValidityBeginDate: '20160301',
+        certificateValidityEndDate: '20360301',
+        educationLevel: '',
+        gender: true,
+        identityCardBackside: '',
+        identityCardTopside: '',
+        mail: '',
+        mobile: '13900001111',
+        name: '李明',
+        national: '回族',
+        occupationalStatus: 'COLLEGE_GRADUATES',
+        politicalOutlook: 'TO_MEMBERS_OF_THE_COMMUNIST_PARTY',
+        postalCode: '221000',
+        regId: REG,
+        residence: '江苏省徐州市泉山区湖滨路2号',
+        telephone: '',
+      },
+    ])
+    await until(() => paths().at(-1) === 'pages/pe-principal-info/pe-principal-info')
+    expect(paths()).toEqual(['pages/pe-principal-info/pe-principal-info'])
+    expect(topQuery()).toEqual({ sign: 'new', regId: REG })
+    expect(registration(REG).step).toBe('CLIENT_INFO')
+  })
+
+  it('sends no save built from an empty form after a failed load, nor without regId', async () => {
+    server.use(fault('GET', '/api/hb/v1/business-individual-register/search-reg', 'network'))
+    let app = await open()
+    await type(app, PAGE, '请输入法人姓名', '李明')
+    await tapButton(app, PAGE, '下一步')
+    expect(saves()).toHaveLength(0)
+
+    sent.length = 0
+    app = await mountApp(`/${PAGE}`)
+    expect(sent.map((r) => r.path)).toEqual(['/api/hb/v1/business-individual-register/find-national'])
+    expect(buttonOf(app, PAGE, '下一步').attributes('disabled')).toBeDefined()
+  })
+})

@@ -1,0 +1,89 @@
+import { afterEach, beforeEach, describe, expect, it } from 'vitest'
+import { server } from '../../../mock/node'
+import { mountApp, unmountApp } from '../../test/host'
+import {
+  buttonOf,
+  paths,
+  recordRequests,
+  registration,
+  rowValue,
+  signIn,
+  tapButton,
+  toastText,
+  topQuery,
+  until,
+  type SentRequest,
+} from '../../test/register-steps'
+
+const PAGE = 'pages/pe-principal-info/pe-principal-info'
+const SAVE = '/api/hb/v1/business-individual-register/principal-record'
+// an agent stored with every value and a principal answered "是"
+const REG = 'pe-1004'
+
+let sent: SentRequest[] = []
+const saves = () => sent.filter((r) => r.path === SAVE)
+const agent = (regId = REG) => registration(regId).info.theAgentRegister
+
+beforeEach(() => {
+  signIn()
+  sent = recordRequests()
+})
+
+afterEach(() => {
+  server.events.removeAllListeners()
+  unmountApp()
+})
+
+describe('principal step', () => {
+  it.each([
+    ['no principal answer: the row shows "否"', 'pe-1003', () => undefined, '是否有委托人', '否', '请选择是否有委托人'],
+    ['a document kind of NO_SELECT', REG, () => (agent().certificateType = 'NO_SELECT'), '证件类型', '', '请选择证件类型'],
+    ['no delegation start', REG, () => (agent().clientValidityBeginDate = ''), '委托有效期限起', '请选择委托有效期开始日期', '请选择委托有效期开始日期'],
+    ['every rule met but no gender: the row shows "女"', REG, () => (agent().gender = null), '性别', '女', '请选择性别'],
+  ])('stops at the first failing check: %s', async (_case, regId, change, row, shown, message) => {
+    change()
+    const app = await mountApp(`/${PAGE}?sign=new&regId=${regId}`)
+    expect(rowValue(app, PAGE, row)).toBe(shown)
+    await tapButton(app, PAGE, '下一步')
+    expect(toastText()).toBe(message)
+    expect(saves()).toHaveLength(0)
+  })
+
+  it('confirms the stored principal and saves it whole', async () => {
+    const app = await mountApp(`/${PAGE}?sign=new&regId=${REG}`)
+    expect(rowValue(app, PAGE, '是否有委托人')).toBe('是')
+    expect(rowValue(app, PAGE, '委托人姓名')).toBe('钱经办')
+    expect(rowValue(app, PAGE, '证件类型')).toBe('身份证')
+    await tapButton(app, PAGE, '下一步')
+    expect(saves().map((r) => r.body)).toEqual([
+      {
+        certificateNum: '320302198806061111',
+        certificateType: 'ID_CARD',
+        certificateValidityBeginDate: '20150101',
+        certificateValidityEndDate: '20350101',
+        clientValidityBeginDate: '20240501',
+        clientValidityEndDate: '20250501',
+        gender: false,
+        identityCardBackside: '',
+        identityCardTopside: '',
+        mobile: '13852148888',
+        name: '钱经办',
+        needClient: true,
+        postalCode: '221005',
+        regId: REG,
+        residence: '江苏省徐州市鼓楼区丰财街道中山北路8号',
+      },
+    ])
+    await until(() => paths().at(-1) === 'pages/pe-upload-proof-domicile/pe-upload-proof-domicile')
+    expect(paths()).toEqual(['pages/pe-upload-proof-domicile/pe-upload-proof-domicile'])
+    expect(topQuery()).toEqual({ regId: REG })
+  })
+
+  it('asks for nothing and saves nothing without regId', async () => {
+    const app = await mountApp(`/${PAGE}`)
+    expect(sent).toHaveLength(0)
+    expect(buttonOf(app, PAGE, '下一步').attributes('disabled')).toBeDefined()
+    await tapButton(app, PAGE, '下一步')
+    expect(saves()).toHaveLength(0)
+  })
+})

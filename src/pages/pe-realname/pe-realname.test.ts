@@ -1,0 +1,145 @@
+import { delay, http } from 'msw'
+import { afterEach, beforeEach, describe, expect, it } from 'vitest'
+import { server } from '../../../mock/node'
+import { fault } from '../../../mock/faults'
+import { at, ok } from '../../../mock/reply'
+import { registrations } from '../../../mock/seed/registrations'
+import { mountApp, settle, unmountApp } from '../../test/host'
+import { navigateTo } from '../../platform/router/router'
+import { emit } from '../../platform/events'
+import { setImageChooser } from '../../platform/device'
+import { idle, paths, recordRequests, signIn, tapButton, toastText, topElement, topPath, topQuery, until, type SentRequest } from '../../test/register'
+
+const LIST = 'pages/pe-business-list/pe-business-list'
+const PAGE = 'pages/pe-realname/pe-realname'
+const NEXT = 'pages/pe-declaration-item/pe-declaration-item'
+const SAVE = '/api/hb/v1/business-individual-register/registration-id-card'
+const BACK_UPLOAD = '/api/hb/v1/system-upload/id-card-backside'
+
+let sent: SentRequest[] = []
+beforeEach(() => {
+  signIn()
+  sent = recordRequests()
+  setImageChooser(async () => [new File([new Uint8Array([137, 80, 78, 71])], 'card.png', { type: 'image/png' })])
+})
+afterEach(() => {
+  server.events.removeAllListeners()
+  unmountApp()
+})
+
+async function open(query = ''): Promise<void> {
+  await mountApp('/' + LIST)
+  await idle()
+  await navigateTo(`/${PAGE}${query}`)
+  await until(() => topPath() === PAGE && !!document.querySelector(`[data-page="${PAGE}"] [data-box="sign"]`))
+  await idle()
+}
+
+const saves = () => sent.filter((r) => r.path === SAVE)
+const picture = (box: string) => topElement().querySelector(`[data-box="${box}"] img.card`)!.getAttribute('src') ?? ''
+const tapBox = async (box: string) => {
+  topElement().querySelector<HTMLElement>(`[data-box="${box}"] .picture`)!.click()
+  await settle()
+  await idle()
+}
+
+describe('identity step', () => {
+  it('starts a new registration from the identity on file once the applicant has signed', async () => {
+    const before = registrations().length
+    await open()
+    expect(picture('front')).toMatch(/\/id-front-zhang\.svg$/)
+    await tapButton('下一步')
+    expect(toastText()).toContain('请上传签名笔迹')
+    expect(saves()).toHaveLength(0)
+
+    emit('uploadSelfSign', { first: 'sign-new.png', second: 'https://files.example/sign-new.png' })
+    await settle()
+    expect(picture('sign')).toBe('https://files.example/sign-new.png')
+    // a signature handed back is taken once
+    emit('uploadSelfSign', { first: 'sign-late.png', second: 'https://files.example/sign-late.png' })
+    await settle()
+    expect(picture('sign')).toBe('https://files.example/sign-new.png')
+
+    await tapButton('下一步')
+    await until(() => topPath() === NEXT)
+    expect(saves()).toHaveLength(1)
+    expect(saves()[0].body).toEqual({
+      name: '张晓明',
+      certificateNum: '320303199205061234',
+      certificateValidityBeginDate: '20160301',
+      certificateValidityEndDate: '20360301',
+      identityCardTopside: 'id-front-zhang.svg',
+      identityCardBackside: 'id-back-zhang.svg',
+      legalPersonHandwriting: 'sign-new.png',
+    })
+    expect(registrations()).toHaveLength(before + 1)
+    expect(paths()).toEqual([LIST, NEXT])
+    expect(topQuery()).toEqual({ regId: registrations()[0].regId })
+  })
+
+  it('with nothing on file, "下一步" asks for the front picture first', async () => {
+    server.use(http.get(at('/api/hb/v1/user-archives/find-user-agent'), () => ok(null)))
+    await open()
+    await tapButton('下一步')
+    expect(toastText()).toContain('请上传身份证正面')
+    expect(saves()).toHaveLength(0)
+  })
+
+  it('takes the card readings of the uploads and refuses an expired card', async () => {
+    server.use(http.get(at('/api/hb/v1/user-archives/find-user-agent'), () => ok(null)))
+    await open()
+    await tapBox('front')
+    await tapBox('back')
+    expect(picture('front')).toContain('/demo-files/')
+    const backBefore = picture('back')
+
+    server.use(http.post(at(BACK_UPLOAD), () => ok({ expired: true, issuingDate: '20000101', failureTime: '20100101', url: 'old.png', fullUrl: 'https://x/old.png' })))
+    await tapBox('back')
+    expect(toastText()).toContain('请上传有效身份证')
+    expect(picture('back')).toBe(backBefore)
+
+    emit('uploadSelfSign', { first: 'sign.png', second: 'https://files.example/sign.png' })
+    await tapButton('下一步')
+    await until(() => topPath() === NEXT)
+    expect(saves()[0].body).toMatchObject({ certificateValidityBeginDate: '20200110', certificateValidityEndDate: '20400110' })
+  })
+
+  it('a card picture still uploading is waited for, not sent as the one before it', async () => {
+    await open()
+    emit('uploadSelfSign', { first: 'sign.png', second: 'https://files.example/sign.png' })
+    server.use(
+      http.post(at(BACK_UPLOAD), async () => {
+        await delay(100)
+        return ok({ expired: false, issuingDate: '20230101', failureTime: '20430101', url: 'back-new.png', fullUrl: 'https://x/back-new.png' })
+      }),
+    )
+    void tapBox('back')
+    await new Promise((resolve) => setTimeout(resolve, 20))
+    await tapButton('下一步')
+    await until(() => topPath() === NEXT)
+    expect(saves()).toHaveLength(1)
+    expect(saves()[0].body).toMatchObject({ identityCardBackside: 'back-new.png', certificateValidityBeginDate: '20230101' })
+  })
+
+  it('a resumed registration sends its stored signature back and creates nothing', async () => {
+    const before = registrations().length
+    await open('?regId=pe-1002')
+    expect(picture('sign')).toMatch(/\/sign-zhang\.svg$/)
+    await tapButton('下一步')
+    await until(() => topPath() === NEXT)
+    expect(saves()[0].body).toMatchObject({ regId: 'pe-1002', legalPersonHandwriting: 'sign-zhang.svg' })
+    expect(registrations()).toHaveLength(before)
+    expect(topQuery()).toEqual({ regId: 'pe-1002' })
+  })
+
+  it('a resumed registration whose record failed to load is not saved', async () => {
+    server.use(fault('GET', '/api/hb/v1/business-individual-register/search-reg', 'http500'))
+    await open('?regId=pe-1002')
+    emit('uploadSelfSign', { first: 'sign.png', second: 'https://files.example/sign.png' })
+    await tapBox('front')
+    await tapBox('back')
+    await tapButton('下一步')
+    expect(saves()).toHaveLength(0)
+    expect(topPath()).toBe(PAGE)
+  })
+})

@@ -1,0 +1,32 @@
+import { afterEach, describe, expect, it } from 'vitest'
+import { server } from '../../../mock/node'
+import { mountApp, unmountApp } from '../../test/host'
+import { pageOf, recordRequests } from '../../test/account'
+
+// What the sanitiser removes is checked in the browser (e2e/user-centre.spec.ts).
+const PAGE = 'pages/protocol/protocol'
+const AGREEMENTS = '/api/hb/v1/app-usage-agreement/'
+
+afterEach(() => {
+  server.events.removeAllListeners()
+  unmountApp()
+})
+
+describe('agreement viewer', () => {
+  it.each([
+    ['1', 'software-license-and-service-agreement', '软件许可及服务协议'],
+    ['2', 'tv-privacy-guidelines', '隐私保护指导'],
+    ['3', 'seal-entrust-agreement', '刻章委托协议'],
+    ['4', 'user-service-agreement', '用户服务协议'],
+    ['5', 'tv-privacy-policy', '隐私政策'],
+    ['6', undefined, ''],
+    ['', undefined, ''],
+  ])('type %j asks %s', async (type, path, heading) => {
+    const sent = recordRequests()
+    const app = await mountApp(`/${PAGE}${type ? `?type=${type}` : ''}`)
+    expect(sent.filter((r) => r.path.startsWith(AGREEMENTS)).map((r) => r.path)).toEqual(path ? [AGREEMENTS + path] : [])
+    const shown = pageOf(app, PAGE).find('.rich-text').text()
+    if (heading) expect(shown).toContain(heading)
+    else expect(shown).toBe('')
+  })
+})

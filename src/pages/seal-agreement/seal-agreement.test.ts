@@ -1,0 +1,46 @@
+import { afterEach, beforeEach, describe, expect, it } from 'vitest'
+import { server } from '../../../mock/node'
+import { fault } from '../../../mock/faults'
+import { http } from 'msw'
+import { at, ok } from '../../../mock/reply'
+import { mountApp, unmountApp } from '../../test/host'
+import { navigateTo } from '../../platform/router/router'
+import { buildUrl } from '../../platform/router/url'
+import { PAID, pageOf, paths, signIn, tapButton, topQuery, until } from '../../test/follow-up'
+
+const PAGE = 'pages/seal-agreement/seal-agreement'
+const SELECT = 'pages/engraving-select/engraving-select'
+const AGREEMENT = '/api/hb/v1/app-usage-agreement/seal-entrust-agreement'
+
+beforeEach(signIn)
+afterEach(unmountApp)
+
+async function open() {
+  const app = await mountApp(`/pages/pe-process/pe-process?regId=${PAID.regId}`)
+  await navigateTo(buildUrl(`/${PAGE}`, { id: PAID.id, businessId: PAID.businessId }))
+  await until(() => pageOf(app, PAGE).exists())
+  return app
+}
+
+describe('seal agreement page', () => {
+  it('shows the agreement and, on "同意委托", replaces itself with the seal choice', async () => {
+    server.use(http.get(at(AGREEMENT), () => ok('<p>委托刻章</p>')))
+    const app = await open()
+    await until(() => pageOf(app, PAGE).text().includes('委托刻章'))
+
+    const agree = pageOf(app, PAGE).find('button')
+    await agree.trigger('click')
+    await agree.trigger('click')
+    await until(() => paths().at(-1) === SELECT)
+    expect(paths()).toEqual(['pages/pe-process/pe-process', SELECT])
+    expect(topQuery()).toEqual({ id: PAID.id, businessId: PAID.businessId })
+  })
+
+  it('moves on also when the agreement failed to load', async () => {
+    server.use(fault('GET', AGREEMENT, 'http500'))
+    const app = await open()
+    await tapButton(app, PAGE, '同意委托')
+    await until(() => paths().at(-1) === SELECT)
+    expect(paths()).toEqual(['pages/pe-process/pe-process', SELECT])
+  })
+})

@@ -1,0 +1,88 @@
+import type { DOMWrapper, VueWrapper } from '@vue/test-utils'
+import { findRegistration } from '../../mock/seed/registrations'
+import { idle, pageOf } from './follow-up'
+import { settle } from './host'
+
+// Helpers for the tests of the later registration steps.
+
+export { idle, pageOf, paths, recordRequests, signIn, tapButton, toastText, topQuery, type SentRequest } from './follow-up'
+
+/** A seeded registration still being filled in, changed in place for a test's fixture. */
+export function registration(regId: string) {
+  const record = findRegistration(regId)
+  if (!record) throw new Error(`no seeded registration ${regId}`)
+  return record
+}
+
+/** The smallest element on the page whose own text is `text`. */
+export function byText(app: VueWrapper, path: string, text: string): DOMWrapper<Element> {
+  const found = pageOf(app, path)
+    .findAll('*')
+    .filter((el) => el.text() === text)
+    .pop()
+  if (!found) throw new Error(`no "${text}" on ${path}`)
+  return found
+}
+
+export async function tapText(app: VueWrapper, path: string, text: string): Promise<void> {
+  await byText(app, path, text).trigger('click')
+  await settle()
+  await idle()
+}
+
+/** The form row titled `title`. */
+export function rowOf(app: VueWrapper, path: string, title: string): DOMWrapper<Element> {
+  const row = pageOf(app, path)
+    .findAll('.cell')
+    .find((el) => el.find('.cell-title-text').text() === title)
+  if (!row) throw new Error(`no row "${title}" on ${path}`)
+  return row
+}
+
+/** What the row titled `title` shows on its right. */
+export function rowValue(app: VueWrapper, path: string, title: string): string {
+  return rowOf(app, path, title).find('.cell-value').text()
+}
+
+/** Opens the picker of the row titled `title` and confirms the option `option`. */
+export async function pick(app: VueWrapper, path: string, title: string, option: string): Promise<void> {
+  await rowOf(app, path, title).find('.cell-picker > *').trigger('click')
+  await settle()
+  const page = pageOf(app, path)
+  const item = page.findAll('.van-picker-column__item').find((el) => el.text() === option)
+  if (!item) throw new Error(`no option "${option}" in the picker of "${title}"`)
+  await item.trigger('click')
+  await settle()
+  await page.find('.van-picker__confirm').trigger('click')
+  await settle()
+}
+
+/** Types into the input whose placeholder is `placeholder`. */
+export async function type(app: VueWrapper, path: string, placeholder: string, value: string): Promise<void> {
+  const input = pageOf(app, path).find(`input[placeholder="${placeholder}"]`)
+  if (!input.exists()) throw new Error(`no input "${placeholder}" on ${path}`)
+  await input.setValue(value)
+  await settle()
+}
+
+export function inputValue(app: VueWrapper, path: string, placeholder: string): string {
+  return (pageOf(app, path).find(`input[placeholder="${placeholder}"]`).element as HTMLInputElement).value
+}
+
+export function buttonOf(app: VueWrapper, path: string, label: string) {
+  const button = pageOf(app, path)
+    .findAll('button')
+    .find((b) => b.text() === label)
+  if (!button) throw new Error(`no button ${label} on ${path}`)
+  return button
+}
+
+/** Waits until `ready` holds (a page opened lazily, a late reply); fails after `ms`. */
+export async function until(ready: () => boolean, ms = 3000): Promise<void> {
+  const end = Date.now() + ms
+  while (!ready()) {
+    if (Date.now() > end) throw new Error('waited in vain')
+    await new Promise((resolve) => setTimeout(resolve, 10))
+    await settle()
+  }
+}
