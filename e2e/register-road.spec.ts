@@ -13,24 +13,22 @@ test.beforeEach(async ({ page }) => {
   })
 })
 
+const exactly = (text: string) => new RegExp(`^${text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')}$`)
+
 /** The form row titled `title`. */
 function row(scope: Locator, title: string): Locator {
-  return scope.locator('.cell').filter({ has: scope.page().locator('.cell-title-text', { hasText: new RegExp(`^${title}$`) }) })
+  return scope.locator('.cell').filter({ has: scope.page().locator('.cell-title-text', { hasText: exactly(title) }) })
 }
 
-/** Opens a picker by `opener` and confirms `option`. */
-async function choose(page: Page, opener: Locator, option: string): Promise<void> {
-  await opener.click()
+/** Opens the picker row `name` and confirms `option`. */
+async function pickRow(page: Page, scope: Locator, name: string, option: string): Promise<void> {
+  await scope.locator(`[data-row="${name}"]`).click()
   const popup = page.locator('.van-popup:visible')
-  await popup.locator('.van-picker-column__item', { hasText: new RegExp(`^${option}$`) }).first().click()
+  await expect(popup.locator('.van-picker__title')).toHaveText(name)
+  await popup.locator('.van-picker-column__item', { hasText: exactly(option) }).first().click()
   await popup.getByRole('button', { name: '确认' }).click()
   await expect(popup).toBeHidden()
 }
-
-/** A picker row of the declaration, operator and agent steps (marked by their row names). */
-const pickRow = (page: Page, scope: Locator, name: string, option: string) => choose(page, scope.locator(`[data-row="${name}"]`), option)
-/** A picker row of the later steps, found by its title. */
-const pickCell = (page: Page, scope: Locator, title: string, option: string) => choose(page, row(scope, title).locator('.cell-picker > *'), option)
 
 async function pickFile(page: Page, opener: Locator, file: string, path: string): Promise<void> {
   const chooser = page.waitForEvent('filechooser')
@@ -136,7 +134,7 @@ test('a new registration from the home tab to its paid order, then its progress 
   await expect(row(business, '开业名称').locator('input')).toHaveValue('徐州市鼓楼晨光文具店')
   await expect(row(business, '资金数额(万元)').locator('input')).toHaveValue('8')
   await expect(business.locator('.pre-selected')).toHaveText(/^\d{4}Z\d{6}$/)
-  await pickCell(page, business, '个体工商户类别', '个体工商户')
+  await pickRow(page, business, '个体工商户类别', '个体工商户')
   await save(page, business, '数据检查', '/business-individual-register/individual-register-info-second')
 
   // business scope and premises, after the notice
@@ -147,23 +145,23 @@ test('a new registration from the home tab to its paid order, then its progress 
   await expect(row(scope, '乡/镇/街道')).toContainText('牌楼街道')
   await row(scope, '村/路/社区').locator('input').fill('彭城路社区')
   await row(scope, '具体经营场所').locator('input').fill('徐州市鼓楼区彭城路18号')
-  await pickCell(page, scope, '房屋性质', '商业及其他非住宅')
-  await pickCell(page, scope, '房屋权属', '租赁使用权')
+  await pickRow(page, scope, '房屋性质', '商业及其他非住宅')
+  await pickRow(page, scope, '房屋权属', '租赁使用权')
   await row(scope, '联系电话').locator('input').fill('0516-83001234')
   await row(scope, '邮政编码').locator('input').fill('221000')
-  await pickCell(page, scope, '行业', '批发和零售业')
+  await pickRow(page, scope, '行业', '批发和零售业')
   await row(scope, '经营范围').locator('input').fill('文具用品零售')
   await save(page, scope, '下一步', '/business-individual-register/scope-business')
 
   // the operator's personal data
   const personal = at(page, 'pe-personal-info')
   await expect(row(personal, '姓名').locator('input')).not.toHaveValue('')
-  await pickCell(page, personal, '性别', '男')
+  await pickRow(page, personal, '性别', '男')
   await row(personal, '住所').locator('input').fill('江苏省徐州市鼓楼区中山北路9号')
   await row(personal, '邮政编码').locator('input').fill('221005')
-  await pickCell(page, personal, '政治面貌', '群众')
-  await pickCell(page, personal, '民族', '汉族')
-  await pickCell(page, personal, '职业状况', '其他')
+  await pickRow(page, personal, '政治面貌', '群众')
+  await pickRow(page, personal, '民族', '汉族')
+  await pickRow(page, personal, '职业状况', '其他')
   await save(page, personal, '下一步', '/business-individual-register/approximate-record-second')
 
   // the principal, as the agent step recorded it

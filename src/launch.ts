@@ -6,7 +6,6 @@ import { navigateTo, reLaunch, switchTab } from './platform/router'
 import { bindBrowserHistory, startAddress } from './platform/router/history'
 import { resolveAddress } from './platform/router/url'
 import { appInfo, lockPortrait, openURL } from './platform/runtime'
-import { api } from './service'
 
 export const UPDATE_TITLE = '发现新的版本,您是否需要更新?'
 
@@ -32,7 +31,7 @@ export function onLaunch(): void {
 export async function checkForUpdate(): Promise<void> {
   let data: unknown
   try {
-    const { appId, version } = await appInfo()
+    const [{ appId, version }, { api }] = await Promise.all([appInfo(), import('./service')])
     data = await api.checkAppNeedUpdate({ appid: appId, version })
   } catch {
     // a refused check has only the reply hook's effects

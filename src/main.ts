@@ -5,6 +5,7 @@ import { demoMode } from './config/settings'
 import { initStorage } from './platform/storage'
 import { navigateBack, navigateTo } from './platform/router'
 import { loadPageComponent } from './platform/router/registry'
+import { holdCallsUntil } from './service/client'
 import { onLaunch, openFirstPages, startNavigation } from './launch'
 
 // Demo builds only: the benchmark drives the page stack through this handle.
@@ -12,14 +13,13 @@ declare global { interface Window { __tavrinhubRouter?: { navigateTo: typeof nav
 if (demoMode) window.__tavrinhubRouter = { navigateTo, navigateBack }
 
 async function start(): Promise<void> {
-  // Storage loads and the entry page's chunk is fetched while the fake back-end starts:
-  // once its worker runs, every fetch takes a detour through it.
-  const ready: Promise<unknown>[] = [initStorage()]
+  // The entry page's chunk is fetched while storage loads and the fake back-end starts;
+  // service calls wait for the fake, the first page does not.
   void loadPageComponent(entryPage).catch(() => undefined)
   // The fake back-end is loaded (and bundled) only when no service is configured; the test is
   // spelt out here (not `demoMode`) so that the build can drop the import.
-  if (!import.meta.env.VITE_BASE_URL) ready.push(import('../mock/browser').then(({ startDemoBackend }) => startDemoBackend()))
-  await Promise.all(ready)
+  if (!import.meta.env.VITE_BASE_URL) holdCallsUntil(import('../mock/browser').then(({ startDemoBackend }) => startDemoBackend()))
+  await initStorage()
   const app = createApp(App)
   app.mount('#app')
   startNavigation()

@@ -1,7 +1,4 @@
-import axios from 'axios'
 import { Capacitor } from '@capacitor/core'
-import { showImagePreview } from 'vant'
-import 'vant/es/image-preview/style'
 import { demoMode } from '../config/settings'
 import { networkTimeouts } from '../config/settings'
 
@@ -113,8 +110,10 @@ export async function chooseImage(options: ChooseImageOptions = {}): Promise<Cho
   return { tempFilePaths: tempFiles.map((f) => f.path), tempFiles }
 }
 
-export function previewImage(options: { urls: string[]; current?: string | number }): void {
+export async function previewImage(options: { urls: string[]; current?: string | number }): Promise<void> {
   const start = typeof options.current === 'number' ? options.current : Math.max(0, options.urls.indexOf(options.current ?? ''))
+  // loaded on first use, to keep it out of the start-up bundle
+  const [{ showImagePreview }] = await Promise.all([import('vant/es/image-preview'), import('vant/es/image-preview/style')])
   showImagePreview({ images: options.urls, startPosition: start })
 }
 
@@ -147,6 +146,7 @@ export interface DownloadResult {
 }
 
 export async function downloadFile(url: string): Promise<DownloadResult> {
+  const { default: axios } = await import('axios')
   const reply = await axios.get<Blob>(url, { responseType: 'blob', timeout: networkTimeouts.downloadFile, validateStatus: () => true })
   const chosen = registerFile(reply.data, url.split('/').pop() || 'download')
   return { statusCode: reply.status, tempFilePath: chosen.path }

@@ -52,7 +52,19 @@ function serializeQuery(params: Record<string, unknown>): string {
   return search.toString()
 }
 
-client.interceptors.request.use((config: InternalAxiosRequestConfig) => {
+// Calls wait until the service can answer (the demo's fake back-end starts while the first page draws).
+let serviceReady: Promise<unknown> = Promise.resolve()
+
+export function holdCallsUntil(ready: Promise<unknown>): void {
+  serviceReady = ready.catch(() => undefined)
+}
+
+export function whenServiceReady(): Promise<unknown> {
+  return serviceReady
+}
+
+client.interceptors.request.use(async (config: InternalAxiosRequestConfig) => {
+  await serviceReady
   config.baseURL = AppConfig.baseUrl
   const headers = new AxiosHeaders(requestHeaders())
   // POST bodies are JSON; the service needs the type to read them

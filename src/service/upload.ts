@@ -2,7 +2,7 @@ import axios from 'axios'
 import { networkTimeouts } from '../config/settings'
 import { fileAt } from '../platform/device'
 import { showToast } from '../platform/feedback'
-import { parseBody, requestHeaders, SERVER_ERROR, ServiceError } from './client'
+import { parseBody, requestHeaders, SERVER_ERROR, ServiceError, whenServiceReady } from './client'
 
 export const UPLOAD_BUSY = '系统繁忙'
 
@@ -48,6 +48,7 @@ export async function uploadFile<T = unknown>(options: UploadOptions): Promise<T
 
   let status: number
   let text: unknown
+  await whenServiceReady()
   try {
     // the browser sets the multipart type with its boundary
     const reply = await axios.post(options.url, form, {

@@ -46,14 +46,17 @@ export function rowValue(app: VueWrapper, path: string, title: string): string {
 
 /** Opens the picker of the row titled `title` and confirms the option `option`. */
 export async function pick(app: VueWrapper, path: string, title: string, option: string): Promise<void> {
-  await rowOf(app, path, title).find('.cell-picker > *').trigger('click')
+  const row = pageOf(app, path).find(`[data-row="${title}"]`)
+  if (!row.exists()) throw new Error(`no picker row "${title}" on ${path}`)
+  await row.trigger('click')
   await settle()
-  const page = pageOf(app, path)
-  const item = page.findAll('.van-picker-column__item').find((el) => el.text() === option)
-  if (!item) throw new Error(`no option "${option}" in the picker of "${title}"`)
-  await item.trigger('click')
+  // the popups stand outside the page, one per row, titled as the row
+  const picker = [...document.querySelectorAll('.van-picker')].find((el) => el.querySelector('.van-picker__title')?.textContent === title)
+  const item = [...(picker?.querySelectorAll('.van-picker-column__item') ?? [])].find((el) => el.textContent?.trim() === option)
+  if (!picker || !item) throw new Error(`no option "${option}" in the picker of "${title}"`)
+  ;(item as HTMLElement).click()
   await settle()
-  await page.find('.van-picker__confirm').trigger('click')
+  ;(picker.querySelector('.van-picker__confirm') as HTMLElement).click()
   await settle()
 }
 

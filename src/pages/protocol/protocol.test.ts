@@ -1,18 +1,29 @@
 import { afterEach, describe, expect, it } from 'vitest'
 import { server } from '../../../mock/node'
+import { HOSTILE_MARK } from '../../../mock/seed/help'
 import { mountApp, unmountApp } from '../../test/host'
 import { pageOf, recordRequests } from '../../test/account'
 
-// What the sanitiser removes is checked in the browser (e2e/user-centre.spec.ts).
 const PAGE = 'pages/protocol/protocol'
 const AGREEMENTS = '/api/hb/v1/app-usage-agreement/'
 
 afterEach(() => {
   server.events.removeAllListeners()
   unmountApp()
+  delete (window as unknown as Record<string, unknown>)[HOSTILE_MARK]
 })
 
 describe('agreement viewer', () => {
+  it('shows the agreement through the sanitiser: its script and event attribute are gone', async () => {
+    const app = await mountApp(`/${PAGE}?type=1`)
+    const shown = pageOf(app, PAGE).find('.rich-text')
+    expect(shown.find('h3').text()).toBe('软件许可及服务协议')
+    expect(shown.text()).toContain('一、本协议是您与本平台之间关于使用本软件的约定。')
+    expect(shown.find('img').exists()).toBe(true)
+    expect(shown.html()).not.toMatch(/<script|onerror|hostile-markup/i)
+    expect((window as unknown as Record<string, unknown>)[HOSTILE_MARK]).toBeUndefined()
+  })
+
   it.each([
     ['1', 'software-license-and-service-agreement', '软件许可及服务协议'],
     ['2', 'tv-privacy-guidelines', '隐私保护指导'],

@@ -1,0 +1,16 @@
+import { afterEach, expect, it } from 'vitest'
+import { mountApp, unmountApp } from '../../test/host'
+import { pageOf, signIn } from '../../test/account'
+
+const PAGE = 'pages/question-info/question-info'
+
+afterEach(unmountApp)
+
+it('shows the answer through the sanitiser: the picture stays, its event attribute does not', async () => {
+  signIn()
+  const app = await mountApp(`/${PAGE}?id=q-1`)
+  const answer = pageOf(app, PAGE).find('.rich-text')
+  expect(answer.find('strong').text()).toBe('我的个体户')
+  expect(answer.find('img').attributes('alt')).toBe('示意图')
+  expect(answer.html()).not.toMatch(/onerror|hostile-markup/i)
+})
