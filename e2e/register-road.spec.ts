@@ -60,7 +60,7 @@ async function drawSignature(page: Page): Promise<void> {
 
 /** Taps the step's button and waits for its save to be answered. */
 async function save(page: Page, scope: Locator, button: string, path: string): Promise<unknown> {
-  const reply = page.waitForResponse((r) => r.url().includes(path) && r.request().method() === 'POST')
+  const reply = page.waitForResponse((r) => r.url().includes(path) && r.request().method() === 'POST', { timeout: 15_000 })
   await scope.getByRole('button', { name: button }).click()
   const body = await (await reply).json()
   expect(body.code).toBe(200)
@@ -188,7 +188,9 @@ test('a new registration from the home tab to its paid order, then its progress 
   await expect(payment.locator('[data-field="status"]')).toHaveText('未支付')
   await payment.getByRole('button', { name: '马上支付' }).click()
   await expect(page.locator('.van-toast')).toContainText('支付成功')
+  const paidAt = Date.now()
   await expect(page.getByRole('tab', { name: '首页' })).toHaveAttribute('aria-selected', 'true')
+  expect(Date.now() - paidAt).toBeGreaterThan(1000)
   await expect(payment).toHaveCount(0)
   await expect(page).toHaveURL(/#\/pages\/index\/index$/)
 
