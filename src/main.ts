@@ -5,7 +5,7 @@ import { demoMode } from './config/settings'
 import { initStorage } from './platform/storage'
 import { navigateBack, navigateTo } from './platform/router'
 import { loadPageComponent } from './platform/router/registry'
-import { holdCallsUntil } from './service/client'
+import { holdCallsUntil } from './service/ready'
 import { onLaunch, openFirstPages, startNavigation } from './launch'
 
 // Demo builds only: the benchmark drives the page stack through this handle.

@@ -6,6 +6,7 @@ import { showToast } from '../platform/feedback'
 import { navigateTo, reLaunch, topPage } from '../platform/router'
 import { AppConfig } from './config'
 import type { ResponseEnvelope } from './types'
+import { whenServiceReady } from './ready'
 
 export const SERVER_ERROR = '服务器出错啦！请稍后再试试哦～'
 export const TIMEOUT = '请求超时'
@@ -52,19 +53,8 @@ function serializeQuery(params: Record<string, unknown>): string {
   return search.toString()
 }
 
-// Calls wait until the service can answer (the demo's fake back-end starts while the first page draws).
-let serviceReady: Promise<unknown> = Promise.resolve()
-
-export function holdCallsUntil(ready: Promise<unknown>): void {
-  serviceReady = ready.catch(() => undefined)
-}
-
-export function whenServiceReady(): Promise<unknown> {
-  return serviceReady
-}
-
 client.interceptors.request.use(async (config: InternalAxiosRequestConfig) => {
-  await serviceReady
+  await whenServiceReady()
   config.baseURL = AppConfig.baseUrl
   const headers = new AxiosHeaders(requestHeaders())
   // POST bodies are JSON; the service needs the type to read them

@@ -2,7 +2,8 @@ import axios from 'axios'
 import { networkTimeouts } from '../config/settings'
 import { fileAt } from '../platform/device'
 import { showToast } from '../platform/feedback'
-import { parseBody, requestHeaders, SERVER_ERROR, ServiceError, whenServiceReady } from './client'
+import { parseBody, requestHeaders, SERVER_ERROR, ServiceError } from './client'
+import { whenServiceReady } from './ready'
 
 export const UPLOAD_BUSY = '系统繁忙'
 
