@@ -45,6 +45,12 @@ describe("operator's personal data step", () => {
     ['a name removed', () => Object.assign(operator(), { name: '' }), '请输入姓名'],
     ['the seeded operator, no residence yet', () => undefined, '请输入住所'],
     ['contact data but no political status', withContact, '请选择政治面貌'],
+    // the service marks an enumeration nothing has set as "NO_SELECT": still unanswered
+    [
+      'political status and occupation left at NO_SELECT',
+      () => Object.assign(withContact(), { politicalOutlook: 'NO_SELECT', occupationalStatus: 'NO_SELECT', gender: true }),
+      '请选择政治面貌',
+    ],
     [
       'every rule met but no gender',
       () => Object.assign(withContact(), { politicalOutlook: 'THE_MASSES', occupationalStatus: 'FARMER' }),
