@@ -1,4 +1,4 @@
-import { navigateBack, PayError, showToast, switchTab, wechat } from '../platform'
+import { navigateBack, PayError, showToast, switchTab, topPage, wechat } from '../platform'
 
 // The order record of the order operations and the payment routine every order page shares.
 
@@ -31,6 +31,7 @@ const wait = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, 
  * failed, which changes nothing.
  */
 export async function wxAppPayFun(orderInfo: unknown, from: string): Promise<boolean> {
+  const payingPage = topPage.value
   try {
     await wechat().pay(orderInfo)
   } catch (error) {
@@ -40,7 +41,9 @@ export async function wxAppPayFun(orderInfo: unknown, from: string): Promise<boo
   }
   showToast({ title: '支付成功', icon: 'success' })
   await wait(PAY_DELAY)
-  if (from === 'order') await navigateBack(1)
-  else await switchTab('/pages/index/index')
+  if (from === 'order') {
+    // a user who has already gone back must not lose the list as well
+    if (topPage.value === payingPage) await navigateBack(1)
+  } else await switchTab('/pages/index/index')
   return true
 }

@@ -1,4 +1,4 @@
-import { afterAll, afterEach, beforeAll, beforeEach } from 'vitest'
+import { afterAll, afterEach, beforeAll, beforeEach, vi } from 'vitest'
 import { server } from '../../mock/node'
 import { resetStore } from '../../mock/store'
 import { JSDOM } from 'jsdom'
@@ -13,4 +13,10 @@ beforeEach(() => {
   resetPlatformForTest()
 })
 afterEach(() => server.resetHandlers())
-afterAll(() => server.close())
+afterAll(async () => {
+  server.close()
+  // Vant measures fixed bars (tab bar, bottom bars) again 100, 200 and 300 ms after they mount;
+  // let those timers run while the test window still exists
+  vi.useRealTimers()
+  await new Promise((resolve) => setTimeout(resolve, 350))
+})

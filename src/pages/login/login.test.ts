@@ -66,6 +66,8 @@ describe('sign-in page with WeChat', () => {
     await tapLogin(app)
     expect(login).toHaveBeenCalledTimes(2)
     expect(appLogins()).toHaveLength(1)
+    // the sign-in completes (and its restart lands here, not in the next test)
+    await until(() => expect(paths()).toEqual(['pages/index/index']))
   })
 
   it('ticked: sends the authorisation, stores token, openId, unionId in that order and restarts at home', async () => {

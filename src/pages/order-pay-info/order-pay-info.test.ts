@@ -4,7 +4,7 @@ import { server } from '../../../mock/node'
 import { fault } from '../../../mock/faults'
 import { findOrder } from '../../../mock/seed/orders'
 import { mountApp, settle, unmountApp } from '../../test/host'
-import { navigateTo } from '../../platform/router/router'
+import { navigateBack, navigateTo } from '../../platform/router/router'
 import { on } from '../../platform/events'
 import { setPlatformOverride } from '../../platform/device'
 import { steerWeChatStandIn } from '../../platform/wechat'
@@ -111,6 +111,24 @@ describe('order payment page', () => {
     expect(findOrder(UNPAID)?.status).toBe('CANCELLED')
     await vi.advanceTimersByTimeAsync(1500)
     await vi.waitFor(() => expect(paths()).toEqual(['pages/order/order']))
+  })
+
+  it.each([
+    ['a cancel', '取消订单', '取消成功'],
+    ['a payment', '马上支付', '支付成功'],
+  ])('after %s, a user who goes back at once keeps the order list', async (_case, label, message) => {
+    const app = await mountApp('/pages/mine/mine')
+    await navigateTo('/pages/order/order')
+    await navigateTo(`/${PAGE}?from=order&orderNo=${UNPAID}`)
+    await vi.waitFor(() => expect(paths().at(-1)).toBe(PAGE), { timeout: 5000 })
+    await settle()
+    await button(app, label).trigger('click')
+    await settle()
+    expect(toastText()).toBe(message)
+    await navigateBack(1)
+    await vi.advanceTimersByTimeAsync(2000)
+    await settle()
+    expect(paths()).toEqual(['pages/mine/mine', 'pages/order/order'])
   })
 
   it('a refused cancel emits nothing and stays', async () => {

@@ -5,7 +5,7 @@ import { server } from '../../../mock/node'
 import { staffOf } from '../../../mock/seed/permission'
 import { mountApp, settle, unmountApp } from '../../test/host'
 import { runHooks } from '../../platform/router/entry'
-import { topPage } from '../../platform/router/router'
+import { navigateBack, navigateTo, topPage } from '../../platform/router/router'
 import { pageOf, paths, recordRequests, sentTo, signIn, tapText, toastText, topQuery, type SentRequest } from '../../test/account'
 
 const PAGE = 'pages/permission-setting/permission-setting'
@@ -131,5 +131,20 @@ describe("members' powers", () => {
     await settle()
     expect(activeChip(app)).toBe('开票权限')
     expect(row(app, 'U004').find('.identity').text()).toBe('销售总监')
+  })
+
+  it('a user who goes back at once after "设置成功" keeps the permission page', async () => {
+    const app = await mountApp('/pages/mine/mine')
+    await navigateTo(`/${PAGE}?businessId=${BUSINESS}&selectBusinesses=x`)
+    await navigateTo(`/${NAME_PAGE}?name=${encodeURIComponent('刘洋')}&identity=x&id=U004&businessId=${BUSINESS}`)
+    await vi.waitFor(() => expect(paths().at(-1)).toBe(NAME_PAGE), { timeout: 5000 })
+    await settle()
+    vi.useFakeTimers({ shouldAdvanceTime: true })
+    await tapText(app, NAME_PAGE, '确认', 'button')
+    expect(toastText()).toBe('设置成功')
+    await navigateBack(1)
+    await vi.advanceTimersByTimeAsync(2000)
+    await settle()
+    expect(paths()).toEqual(['pages/mine/mine', PAGE])
   })
 })

@@ -5,7 +5,7 @@ import { server } from '../../../mock/node'
 import { at, ok, refuse } from '../../../mock/reply'
 import { userArchive } from '../../../mock/seed/realname'
 import { mountApp, settle, unmountApp } from '../../test/host'
-import { navigateTo } from '../../platform/router/router'
+import { navigateBack, navigateTo } from '../../platform/router/router'
 import { setImageChooser } from '../../platform/device'
 import { pageOf, paths, recordRequests, sentTo, signIn, toastText, type SentRequest } from '../../test/account'
 
@@ -117,6 +117,24 @@ describe('real-name verification', () => {
     expect(toastText()).toBe('保存成功')
     await vi.advanceTimersByTimeAsync(1500)
     await vi.waitFor(() => expect(paths()).toEqual(['pages/order/order']))
+  })
+
+  it('a user who goes back at once after "保存成功" keeps the interrupted page', async () => {
+    const app = await mountApp('/pages/mine/mine')
+    await navigateTo('/pages/order/order')
+    await navigateTo(`/${PAGE}`)
+    await vi.waitFor(() => expect(paths().at(-1)).toBe(PAGE), { timeout: 5000 })
+    await settle()
+    await type(app, CONTACTS)
+    await tap(app, '上传身份证正面')
+    await tap(app, '上传身份证反面')
+    vi.useFakeTimers({ shouldAdvanceTime: true })
+    await tap(app, '保存')
+    expect(toastText()).toBe('保存成功')
+    await navigateBack(1)
+    await vi.advanceTimersByTimeAsync(2000)
+    await settle()
+    expect(paths()).toEqual(['pages/mine/mine', 'pages/order/order'])
   })
 
   it('an expired card, a refused upload and a failed one each leave the side as it was', async () => {
