@@ -1,7 +1,7 @@
 import { inject, type InjectionKey, type Ref } from 'vue'
 import type { PageEntry, PageHooks, ShareContent } from './entry'
 import type { Query } from './url'
-import { topPage } from './router'
+import { navigateBack, topPage } from './router'
 
 export const entryKey: InjectionKey<PageEntry> = Symbol('page entry')
 
@@ -32,4 +32,21 @@ export function currentTitle(): Ref<string> {
 export function setNavigationBarTitle(title: string): void {
   const top = topPage.value
   if (top) top.title.value = title
+}
+
+export interface ThisPage {
+  /** Whether this page is the one on top (not covered, not closed). */
+  isOnTop(): boolean
+  /** Goes back `delta` pages, but only while this page is on top: a late timer never closes another page. */
+  back(delta?: number): Promise<void>
+}
+
+/** The page being set up, for actions that must only ever close itself. */
+export function useThisPage(): ThisPage {
+  const entry = pageEntry('useThisPage')
+  const isOnTop = () => !entry.closed && topPage.value === entry
+  return {
+    isOnTop,
+    back: (delta = 1) => (isOnTop() ? navigateBack(delta) : Promise.resolve()),
+  }
 }

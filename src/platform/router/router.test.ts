@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest'
 import { defineComponent, h, ref } from 'vue'
 import { mountApp, settle, unmountApp } from '../../test/host'
-import { onHide, onLoad, onPullDownRefresh, onShow, onUnload } from './hooks'
+import { onHide, onLoad, onPullDownRefresh, onShow, onUnload, useThisPage, type ThisPage } from './hooks'
 import { overridePage } from './registry'
 import { navigateBack, navigateTo, pageStack, reLaunch, redirectTo, startPullDownRefresh, switchTab, topPage } from './router'
 import { resolveAddress } from './url'
@@ -168,6 +168,27 @@ describe('page stack', () => {
     expect(app.find('[data-placeholder]').text()).toBe('待审批')
     expect(app.find('.van-nav-bar__title').text()).toBe('待审批')
     expect(app.find('.van-nav-bar__arrow').exists()).toBe(true)
+  })
+})
+
+describe('a page closing itself', () => {
+  it('goes back only while it is the page on top', async () => {
+    let self: ThisPage | undefined
+    overridePage('pages/version/version', defineComponent({ setup: () => ((self = useThisPage()), () => h('div')) }))
+    await mountApp()
+    await navigateTo('/pages/order/order?n=1')
+    await navigateTo('/pages/version/version')
+    await settle()
+    const page = self!
+    await navigateTo('/pages/basis/basis?n=2')
+    await page.back()
+    expect(paths()).toEqual(['pages/index/index', 'pages/order/order', 'pages/version/version', 'pages/basis/basis'])
+    await navigateBack()
+    expect(page.isOnTop()).toBe(true)
+    await navigateBack()
+    // closed by the user: a late call closes nothing else
+    await page.back()
+    expect(paths()).toEqual(['pages/index/index', 'pages/order/order'])
   })
 })
 
