@@ -20,6 +20,10 @@ export default tseslint.config(
     },
   },
   {
+    files: ['**/*.test.ts'],
+    rules: { 'vue/one-component-per-file': 'off' },
+  },
+  {
     // Pages navigate only through the platform router and never touch the browser's address.
     files: ['src/pages/**', 'src/OA/**'],
     rules: {
