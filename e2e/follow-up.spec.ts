@@ -129,6 +129,14 @@ test('seals: agreement, electronic seals chosen, order paid with the stand-in, t
   await expect(page.getByRole('tab', { name: '首页' })).toHaveAttribute('aria-selected', 'true')
   await expect(order).toHaveCount(0)
   await expect(progress).toHaveCount(0)
+
+  // the paid seal order has done the seal service: the progress page offers it no more
+  await page.getByText('个体户注册', { exact: true }).first().click()
+  await page.locator(at('pe-business-list')).locator('[data-reg-id="pe-1006"]').click()
+  const again = page.locator(at('pe-process'))
+  await expect(again.locator('.step-link', { hasText: '填写开户资料' })).toBeVisible()
+  await expect(again.getByText('选择印章')).toBeVisible()
+  await expect(again.locator('.step-link', { hasText: '选择印章' })).toHaveCount(0)
 })
 
 test('seals: physical seals only go back to the progress page', async ({ page }) => {

@@ -1,7 +1,8 @@
 import { http } from 'msw'
+import { onStandInPayment } from '../../src/platform/wechat'
 import { unauthorized } from '../auth'
 import { at, ok, refuse } from '../reply'
-import { addOrder, findOrder } from '../seed/orders'
+import { addOrder, findOrder, payments } from '../seed/orders'
 import { byBusinessId, byProgressId, electronicSeals, followUp, SEAL_PRICE_CENTS, yuan } from '../seed/follow-up'
 import type { RegisterProgress } from '../../src/service/register'
 
@@ -25,6 +26,22 @@ function setStep(progress: RegisterProgress, name: string, statusValue: number):
   const item = progress.stepItems.find((s) => s.name === name)
   if (item) item.statusValue = statusValue
 }
+
+// A paid seal order completes the seal service of its registration, so the progress page
+// no longer offers it and no second order can be placed. As for the registration order,
+// the check waits for the order handlers to have marked the order paid on the same report.
+onStandInPayment((orderInfo) => {
+  const prepayId = (orderInfo as { prepayid?: unknown } | null)?.prepayid
+  queueMicrotask(() => {
+    const orderNo = typeof prepayId === 'string' ? payments().get(prepayId) : undefined
+    if (!orderNo || findOrder(orderNo)?.status !== 'PAID') return
+    const choice = followUp().sealChoices.find((c) => c.orderNo === orderNo)
+    const progress = choice ? byProgressId(choice.stepId)?.progress : undefined
+    if (!progress || progress.seal === 3) return
+    progress.seal = 3
+    setStep(progress, '刻章', 3)
+  })
+})
 
 export const followUpHandlers = [
   http.post(at('/api/hb/v1/business-register-step/open-account'), async ({ request }) => {

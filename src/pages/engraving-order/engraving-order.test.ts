@@ -3,8 +3,8 @@ import type { VueWrapper } from '@vue/test-utils'
 import { server } from '../../../mock/node'
 import { fault } from '../../../mock/faults'
 import { addOrder, findOrder } from '../../../mock/seed/orders'
-import { mountApp, unmountApp } from '../../test/host'
-import { navigateTo } from '../../platform/router/router'
+import { mountApp, settle, unmountApp } from '../../test/host'
+import { navigateBack, navigateTo } from '../../platform/router/router'
 import { buildUrl } from '../../platform/router/url'
 import { on } from '../../platform/events'
 import { setPlatformOverride } from '../../platform/device'
@@ -131,6 +131,25 @@ describe('seal order page', () => {
     await vi.advanceTimersByTimeAsync(1600)
     await until(() => paths().length === 1)
     expect(paths()).toEqual(['pages/pe-process/pe-process'])
+  })
+
+  it.each([
+    ['a cancel', '取消订单', '取消成功'],
+    ['a payment from the order list', '马上支付', '支付成功'],
+  ])('after %s, a user who has gone back within the 1500 ms keeps the page below', async (_case, label, toast) => {
+    vi.useFakeTimers({ shouldAdvanceTime: true })
+    const from = label === '马上支付' ? 'order' : undefined
+    const below = from ? 'pages/order/order' : 'pages/pe-process/pe-process'
+    const app = await mountApp('/pages/pe-business-list/pe-business-list')
+    await navigateTo(from ? '/pages/order/order' : '/pages/pe-process/pe-process?regId=pe-1006')
+    await navigateTo(buildUrl(`/${PAGE}`, { from, orderNo }))
+    await until(() => pageOf(app, PAGE).text().includes('订单合计') && bar(app).length === 2)
+    await tapButton(app, PAGE, label)
+    expect(toastText()).toBe(toast)
+    await navigateBack(1)
+    await vi.advanceTimersByTimeAsync(1600)
+    await settle()
+    expect(paths()).toEqual(['pages/pe-business-list/pe-business-list', below])
   })
 
   it('a refused cancel emits nothing and keeps the page', async () => {

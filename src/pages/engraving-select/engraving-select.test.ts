@@ -1,4 +1,4 @@
-import { http } from 'msw'
+import { delay, http } from 'msw'
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import type { VueWrapper } from '@vue/test-utils'
 import { server } from '../../../mock/node'
@@ -6,7 +6,7 @@ import { fault } from '../../../mock/faults'
 import { at, ok } from '../../../mock/reply'
 import { findOrder } from '../../../mock/seed/orders'
 import { mountApp, settle, unmountApp } from '../../test/host'
-import { navigateTo } from '../../platform/router/router'
+import { navigateBack, navigateTo } from '../../platform/router/router'
 import { buildUrl } from '../../platform/router/url'
 import { PAID, pageOf, paths, recordRequests, signIn, tapButton, toastText, topQuery, until, type SentRequest } from '../../test/follow-up'
 
@@ -118,6 +118,20 @@ describe('seal choice page', () => {
     expect(kinds(app)).toEqual(['实体章'])
     await tapButton(app, PAGE, '确认')
     expect(choices().map(([path]) => path)).toEqual([NO_SEAL])
+  })
+
+  it('a user who goes back while the choice is sent keeps the page below', async () => {
+    server.use(http.post(at(NO_SEAL), async () => (await delay(60), ok(null))))
+    const app = await mountApp('/pages/pe-business-list/pe-business-list')
+    await navigateTo(`/${PROGRESS}?regId=${PAID.regId}`)
+    await navigateTo(buildUrl(`/${PAGE}`, { id: PAID.id, businessId: PAID.businessId }))
+    await until(() => pageOf(app, PAGE).exists() && sent.some((r) => r.path === OPTIONS))
+    await page(app).findAll('button').find((b) => b.text() === '确认')!.trigger('click')
+    await navigateBack(1)
+    await until(() => sent.some((r) => r.path === NO_SEAL))
+    await new Promise((resolve) => setTimeout(resolve, 120))
+    await settle()
+    expect(paths()).toEqual(['pages/pe-business-list/pe-business-list', PROGRESS])
   })
 
   it('a refused order leaves the page as it was', async () => {

@@ -4,8 +4,8 @@ import { server } from '../../../mock/node'
 import { fault } from '../../../mock/faults'
 import { followUp } from '../../../mock/seed/follow-up'
 import { findRegistration } from '../../../mock/seed/registrations'
-import { mountApp, unmountApp } from '../../test/host'
-import { navigateTo } from '../../platform/router/router'
+import { mountApp, settle, unmountApp } from '../../test/host'
+import { navigateBack, navigateTo } from '../../platform/router/router'
 import { buildUrl } from '../../platform/router/url'
 import type { AccountOpeningRecord } from '../../service/follow-up'
 import { PAID, pageOf, paths, recordRequests, signIn, tapButton, toastText, until, type SentRequest } from '../../test/follow-up'
@@ -113,6 +113,18 @@ describe('account-opening confirmation page', () => {
     await vi.advanceTimersByTimeAsync(600)
     await until(() => paths().length === 1)
     expect(paths()).toEqual(['pages/pe-process/pe-process'])
+  })
+
+  it('a user who goes back during the 2000 ms keeps the capture and progress pages', async () => {
+    vi.useFakeTimers({ shouldAdvanceTime: true })
+    const app = await openConfirm()
+    await typePhone(app, '13852140001')
+    await tapButton(app, PAGE, '确认信息')
+    expect(toastText()).toBe('提交成功')
+    await navigateBack(1)
+    await vi.advanceTimersByTimeAsync(2100)
+    await settle()
+    expect(paths()).toEqual(['pages/pe-process/pe-process', CAPTURE])
   })
 
   it('a refused submit stays on the page and can be confirmed again', async () => {

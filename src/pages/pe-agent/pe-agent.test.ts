@@ -1,5 +1,6 @@
 import { http } from 'msw'
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
+import { holdPage, releaseHeld } from '../../test/held-page'
 import { server } from '../../../mock/node'
 import { at, ok } from '../../../mock/reply'
 import { designatedAgent, findRegistration } from '../../../mock/seed/registrations'
@@ -18,6 +19,7 @@ beforeEach(() => {
   sent = recordRequests()
 })
 afterEach(() => {
+  releaseHeld()
   server.events.removeAllListeners()
   unmountApp()
 })
@@ -78,5 +80,18 @@ describe('agent step', () => {
     await tapButton('下一步')
     expect(toastText()).toContain(message)
     expect(saves()).toHaveLength(0)
+  })
+
+  it('a tap while the next step is still opening sends the save no second time', async () => {
+    await open('regId=pe-1001')
+    const release = holdPage(NEXT, () => import('../pe-business/pe-business.vue'))
+    await tapButton('下一步')
+    expect(saves()).toHaveLength(1)
+    expect(topPath()).toBe(PAGE)
+    await tapButton('下一步')
+    release()
+    await until(() => topPath() === NEXT)
+    expect(saves()).toHaveLength(1)
+    expect(paths()).toEqual([LIST, NEXT])
   })
 })

@@ -123,6 +123,18 @@ describe('registration list', () => {
     expect(sent.filter((r) => r.path === FIND_STEP)).toHaveLength(1)
   })
 
+  it.each([
+    ['pe-1005', 'pages/order/order'],
+    ['pe-1006', 'pages/pe-process/pe-process'],
+  ])('a double tap on %s opens %s once', async (regId, page) => {
+    await openList()
+    row(regId)?.click()
+    row(regId)?.click()
+    await until(() => paths().length > 1)
+    await idle()
+    expect(paths()).toEqual([LIST, page])
+  })
+
   it('searches by keyword, and showing the page again clears the keyword', async () => {
     await openList()
     const input = topElement().querySelector<HTMLInputElement>('.van-search input')!

@@ -1,4 +1,7 @@
+import { http, HttpResponse } from 'msw'
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
+import { at } from '../../../mock/reply'
+import { holdPage, releaseHeld } from '../../test/held-page'
 import { server } from '../../../mock/node'
 import { fault } from '../../../mock/faults'
 import { findRegistration } from '../../../mock/seed/registrations'
@@ -17,6 +20,7 @@ beforeEach(() => {
   sent = recordRequests()
 })
 afterEach(() => {
+  releaseHeld()
   server.events.removeAllListeners()
   unmountApp()
 })
@@ -142,5 +146,27 @@ describe('declaration step: checks and save', () => {
     await tapButton('下一步')
     expect(saves()).toHaveLength(0)
     expect(sent.filter((r) => r.path === RECORD)).toHaveLength(2)
+  })
+
+  it('a save answered without names still opens the similar-names page, with an empty list', async () => {
+    server.use(http.post(at(SAVE), () => HttpResponse.json({ code: 200, msg: 'success' })))
+    await open('pe-1001')
+    await tapButton('下一步')
+    await until(() => topPath() === 'pages/pe-approximate-name/pe-approximate-name')
+    expect(paths()).toEqual([LIST, 'pages/pe-approximate-name/pe-approximate-name'])
+    expect(topQuery()).toEqual({ regId: 'pe-1001', likeNameList: '[]' })
+  })
+
+  it('a tap while the similar-names page is still opening sends the save no second time', async () => {
+    await open('pe-1001')
+    const release = holdPage('pages/pe-approximate-name/pe-approximate-name', () => import('../pe-approximate-name/pe-approximate-name.vue'))
+    await tapButton('下一步')
+    expect(saves()).toHaveLength(1)
+    expect(topPath()).toBe(PAGE)
+    await tapButton('下一步')
+    release()
+    await until(() => topPath() === 'pages/pe-approximate-name/pe-approximate-name')
+    expect(saves()).toHaveLength(1)
+    expect(paths()).toEqual([LIST, 'pages/pe-approximate-name/pe-approximate-name'])
   })
 })

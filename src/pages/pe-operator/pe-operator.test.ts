@@ -1,9 +1,12 @@
+import { delay, http } from 'msw'
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
+import { at, ok } from '../../../mock/reply'
+import { holdPage, releaseHeld } from '../../test/held-page'
 import { server } from '../../../mock/node'
 import { findRegistration } from '../../../mock/seed/registrations'
 import type { InvestorsRegister } from '../../service/register'
 import { mountApp, unmountApp } from '../../test/host'
-import { navigateTo } from '../../platform/router/router'
+import { navigateBack, navigateTo } from '../../platform/router/router'
 import { idle, paths, pick, recordRequests, rowText, signIn, tapButton, toastText, topPath, topQuery, until, type SentRequest } from '../../test/register'
 
 const LIST = 'pages/pe-business-list/pe-business-list'
@@ -16,6 +19,7 @@ beforeEach(() => {
   sent = recordRequests()
 })
 afterEach(() => {
+  releaseHeld()
   server.events.removeAllListeners()
   unmountApp()
 })
@@ -74,5 +78,31 @@ describe('operator step', () => {
     })
     expect(paths()).toEqual([LIST, 'pages/pe-agent/pe-agent'])
     expect(topQuery()).toEqual({ sign: 'new', regId: 'pe-1001' })
+  })
+
+  it('a tap while the agent step is still opening sends the save no second time', async () => {
+    await open('pe-1001')
+    const release = holdPage('pages/pe-agent/pe-agent', () => import('../pe-agent/pe-agent.vue'))
+    await tapButton('下一步')
+    expect(saves()).toHaveLength(1)
+    expect(topPath()).toBe(PAGE)
+    await tapButton('下一步')
+    release()
+    await until(() => topPath() === 'pages/pe-agent/pe-agent')
+    expect(saves()).toHaveLength(1)
+    expect(paths()).toEqual([LIST, 'pages/pe-agent/pe-agent'])
+  })
+
+  it('a user who goes back while the save runs stays on the list', async () => {
+    server.use(http.post(at(SAVE), async () => (await delay(60), ok(null))))
+    await open('pe-1001')
+    const button = [...document.querySelectorAll<HTMLButtonElement>(`[data-page="${PAGE}"] button`)].find((b) => b.textContent?.trim() === '下一步')!
+    button.click()
+    await navigateBack(1)
+    await idle()
+    await new Promise((resolve) => setTimeout(resolve, 120))
+    await idle()
+    expect(saves()).toHaveLength(1)
+    expect(paths()).toEqual([LIST])
   })
 })

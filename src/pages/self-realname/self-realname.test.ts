@@ -1,4 +1,4 @@
-import { http } from 'msw'
+import { delay, http } from 'msw'
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import type { VueWrapper } from '@vue/test-utils'
 import { server } from '../../../mock/node'
@@ -9,7 +9,7 @@ import { navigateBack, navigateTo } from '../../platform/router/router'
 import { buildUrl } from '../../platform/router/url'
 import { emit } from '../../platform/events'
 import { setImageChooser } from '../../platform/device'
-import { PAID, pageOf, paths, recordRequests, signIn, tapButton, toastText, topQuery, until, type SentRequest } from '../../test/follow-up'
+import { idle, PAID, pageOf, paths, recordRequests, signIn, tapButton, toastText, topQuery, until, type SentRequest } from '../../test/follow-up'
 
 const PAGE = 'pages/self-realname/self-realname'
 const CONFIRM = 'pages/ep-info-collection/ep-info-collection'
@@ -115,6 +115,28 @@ describe('account-opening capture page', () => {
 
     await sign(app, 'sign-late.png')
     expect(picture(app, 'sign')).toBe('https://files.example/sign-late.png')
+  })
+
+  it('"下一步" waits for a card still uploading, and a double tap opens one confirmation page', async () => {
+    const app = await openCapture()
+    await tap(app, '上传银行卡正面')
+    await tap(app, '上传营业执照')
+    await sign(app)
+    server.use(
+      http.post(at(BANK_CARD), async () => {
+        await delay(80)
+        return ok({ expired: false, number: '6222000000000000002', name: '中国银行', validDate: '2030-01', url: 'card-2.png', fullUrl: 'https://files.example/card-2.png' })
+      }),
+    )
+    await pageOf(app, PAGE).find('button[aria-label="上传银行卡正面"]').trigger('click')
+    await settle()
+    const next = pageOf(app, PAGE).findAll('button').find((b) => b.text() === '下一步')!
+    await next.trigger('click')
+    await next.trigger('click')
+    await until(() => paths().length === 3)
+    await idle()
+    expect(paths()).toEqual(['pages/pe-process/pe-process', PAGE, CONFIRM])
+    expect(JSON.parse(topQuery().data)).toMatchObject({ number: '6222000000000000002', khhName: '中国银行', url: 'card-2.png' })
   })
 
   it('hands the whole record to the confirmation page, whatever characters it holds', async () => {
