@@ -15,7 +15,8 @@ async function pick(page: Page, row: string, option: string) {
   await expect(popup).toBeHidden()
 }
 
-test('binds a company whose binding is unpaid and lands on its order', async ({ page }) => {
+/** From the user centre, binds a company whose binding is unpaid; resolves with its order number. */
+async function bindUnpaidCompany(page: Page): Promise<string> {
   await page.goto('/')
   await page.getByRole('tab', { name: '我的' }).click()
   const mine = page.locator('[data-page="pages/mine/mine"]')
@@ -47,6 +48,12 @@ test('binds a company whose binding is unpaid and lands on its order', async ({ 
   expect(reply.data.paid).toBe(false)
   const orderNo: string = reply.data.orderNo
 
+  return orderNo
+}
+
+test('binds a company whose binding is unpaid and lands on its order', async ({ page }) => {
+  const orderNo = await bindUnpaidCompany(page)
+  const list = page.locator('[data-page="pages/bind-business-list/bind-business-list"]')
   // the binding page is replaced by the payment page of the new order
   await expect(page).toHaveURL(new RegExp(`#/pages/order-pay-info/order-pay-info\\?orderNo=${orderNo}$`))
   const pay = page.locator('[data-page="pages/order-pay-info/order-pay-info"]')
@@ -77,3 +84,37 @@ test('agreements and answers are shown sanitised: their script and event attribu
     expect(await page.evaluate((name) => (window as unknown as Record<string, unknown>)[name], mark)).toBeUndefined()
   }
 })
+
+const mineOrders = async (page: Page, tab: string) => {
+  await page.getByRole('tab', { name: '我的' }).click()
+  await page.locator('[data-page="pages/mine/mine"]').getByText('我的订单', { exact: true }).click()
+  const orders = page.locator('[data-page="pages/order/order"]')
+  await orders.getByRole('tab', { name: tab }).click()
+  return orders
+}
+
+for (const outcome of ['success', 'cancel'] as const) {
+  test(`pays the new binding's order with the stand-in answering ${outcome}`, async ({ page }) => {
+    await page.addInitScript((pay) => localStorage.setItem('tavrinhub.wechatStandIn', JSON.stringify({ auth: 'success', pay })), outcome)
+    const orderNo = await bindUnpaidCompany(page)
+    const pay = page.locator('[data-page="pages/order-pay-info/order-pay-info"]')
+    await expect(pay.getByText(orderNo, { exact: true })).toBeVisible()
+    await pay.getByRole('button', { name: '马上支付' }).click()
+    if (outcome === 'success') {
+      await expect(page.locator('.van-toast').getByText('支付成功')).toBeVisible()
+      const shownAt = Date.now()
+      await expect(page.getByRole('tab', { name: '首页' })).toHaveAttribute('aria-selected', 'true')
+      expect(Date.now() - shownAt).toBeGreaterThanOrEqual(1000)
+      const orders = await mineOrders(page, '已支付')
+      await expect(orders.locator(`[data-order-no="${orderNo}"]`)).toBeVisible()
+    } else {
+      await expect(page.locator('.van-toast').getByText('支付取消')).toBeVisible()
+      await expect(pay).toBeVisible()
+      // back through the bound-business list to the user centre, whose order list still has it unpaid
+      await pay.locator('.van-nav-bar__left').click()
+      await page.locator('[data-page="pages/bind-business-list/bind-business-list"] .van-nav-bar__left').click()
+      const orders = await mineOrders(page, '未支付')
+      await expect(orders.locator(`[data-order-no="${orderNo}"]`)).toBeVisible()
+    }
+  })
+}
