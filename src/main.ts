@@ -6,6 +6,7 @@ import { initStorage } from './platform/storage'
 import { navigateBack, navigateTo } from './platform/router'
 import { loadPageComponent } from './platform/router/registry'
 import { holdCallsUntil } from './service/ready'
+import { hideLaunchScreen } from './platform/runtime'
 import { onLaunch, openFirstPages, startNavigation } from './launch'
 
 // Demo builds only: the benchmark drives the page stack through this handle.
@@ -25,6 +26,8 @@ async function start(): Promise<void> {
   startNavigation()
   onLaunch()
   await openFirstPages()
+  // the launch screen stays up until the entry page is drawn
+  requestAnimationFrame(() => void hideLaunchScreen())
 }
 
 void start()

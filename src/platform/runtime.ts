@@ -2,6 +2,7 @@ import { App as CapacitorApp } from '@capacitor/app'
 import { Browser } from '@capacitor/browser'
 import { Capacitor } from '@capacitor/core'
 import { ScreenOrientation } from '@capacitor/screen-orientation'
+import { SplashScreen } from '@capacitor/splash-screen'
 import { appIdentity } from '../config/settings'
 
 export async function lockPortrait(): Promise<void> {
@@ -33,4 +34,13 @@ export async function openURL(url: string): Promise<void> {
     return
   }
   window.open(url, '_system')
+}
+
+/** Closes the launch screen once the entry page has been drawn. */
+export async function hideLaunchScreen(): Promise<void> {
+  try {
+    await SplashScreen.hide({ fadeOutDuration: 0 })
+  } catch {
+    // a browser has no launch screen
+  }
 }
