@@ -1,3 +1,5 @@
+import type { ValidationRule } from '../utils/validator'
+
 // Records of the follow-up services after a registration: account opening and seals.
 
 /** The `data` of the bank-card upload. */
@@ -24,6 +26,13 @@ export interface AccountOpeningRecord {
   legalPersonHandwriting: string
   legalPersonHandwritingFull: string
 }
+
+/** What makes the record whole: checked on capture and again before it is sent. */
+export const accountOpeningRules: ValidationRule[] = [
+  { name: 'number', rules: ['require'], errorMsg: { require: '银行卡未识别,上传' } },
+  { name: 'companyName', rules: ['require'], errorMsg: { require: '营业执照未识别,上传' } },
+  { name: 'legalPersonHandwriting', rules: ['require'], errorMsg: { require: '请上传签名笔迹' } },
+]
 
 /** The kind of business as `openAccount` takes it: only 0 is an individual business. */
 export type RegisterType = 'SOHO' | 'ENTERPRISE'

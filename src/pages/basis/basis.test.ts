@@ -8,7 +8,7 @@ import { SEED_AVATAR_REF, userProfile } from '../../../mock/seed/user'
 import { mountApp, settle, unmountApp } from '../../test/host'
 import { navigateTo } from '../../platform/router/router'
 import { setImageChooser } from '../../platform/device'
-import { pageOf, paths, recordRequests, sentTo, signIn, type SentRequest } from '../../test/account'
+import { pageOf, paths, recordRequests, sentTo, signIn, type SentRequest } from '../../test/page-helpers'
 
 const PAGE = 'pages/basis/basis'
 const MINE = 'pages/mine/mine'

@@ -3,7 +3,7 @@ import { server } from '../../../mock/node'
 import { mountApp, settle, unmountApp } from '../../test/host'
 import { navigateBack, navigateTo } from '../../platform/router/router'
 import { emit } from '../../platform/events'
-import { pageOf, paths, recordRequests, sentTo, signIn, type SentRequest } from '../../test/account'
+import { pageOf, paths, recordRequests, sentTo, signIn, type SentRequest } from '../../test/page-helpers'
 
 const LIST = 'pages/bind-business-list/bind-business-list'
 const DETAIL = 'pages/bind-business-info/bind-business-info'

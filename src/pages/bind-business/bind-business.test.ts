@@ -5,7 +5,7 @@ import { findOrder } from '../../../mock/seed/orders'
 import { mountApp, settle, unmountApp } from '../../test/host'
 import { navigateTo, pageStack } from '../../platform/router/router'
 import { on } from '../../platform/events'
-import { pageOf, paths, recordRequests, sentTo, signIn, toastText, type SentRequest } from '../../test/account'
+import { pageOf, paths, recordRequests, sentTo, signIn, toastText, type SentRequest } from '../../test/page-helpers'
 
 const PAGE = 'pages/bind-business/bind-business'
 const LIST = 'pages/bind-business-list/bind-business-list'

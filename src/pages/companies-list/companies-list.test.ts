@@ -4,7 +4,7 @@ import { server } from '../../../mock/node'
 import { mountApp, settle, unmountApp } from '../../test/host'
 import { navigateTo } from '../../platform/router/router'
 import { on } from '../../platform/events'
-import { pageOf, paths, recordRequests, sentTo, signIn } from '../../test/account'
+import { pageOf, paths, recordRequests, sentTo, signIn } from '../../test/page-helpers'
 
 const PAGE = 'pages/companies-list/companies-list'
 

@@ -8,7 +8,7 @@ import { mountApp, settle, unmountApp } from '../../test/host'
 import { navigateTo } from '../../platform/router/router'
 import { overridePage } from '../../platform/router/registry'
 import { events, onShow, type StoredImage } from '../../platform'
-import { pageOf, paths, recordRequests, sentTo, signIn, toastText, type SentRequest } from '../../test/account'
+import { pageOf, paths, recordRequests, sentTo, signIn, toastText, type SentRequest } from '../../test/page-helpers'
 
 const PAGE = 'pages/e-write/e-write'
 const BELOW = 'pages/pe-realname/pe-realname'

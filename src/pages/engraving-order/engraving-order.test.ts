@@ -9,7 +9,7 @@ import { buildUrl } from '../../platform/router/url'
 import { on } from '../../platform/events'
 import { setPlatformOverride } from '../../platform/device'
 import { steerWeChatStandIn, type PayOutcome } from '../../platform/wechat'
-import { pageOf, paths, recordRequests, signIn, tapButton, toastText, until, type SentRequest } from '../../test/follow-up'
+import { pageOf, paths, recordRequests, signIn, tapButton, toastText, until, type SentRequest } from '../../test/page-helpers'
 
 const PAGE = 'pages/engraving-order/engraving-order'
 const PAY = '/api/hb/v1/wechat-pay/wechat-pay-app'

@@ -8,7 +8,7 @@ import { findOrder } from '../../../mock/seed/orders'
 import { mountApp, settle, unmountApp } from '../../test/host'
 import { navigateBack, navigateTo } from '../../platform/router/router'
 import { buildUrl } from '../../platform/router/url'
-import { PAID, pageOf, paths, recordRequests, signIn, tapButton, toastText, topQuery, until, type SentRequest } from '../../test/follow-up'
+import { PAID, pageOf, paths, recordRequests, signIn, tapButton, toastText, topQuery, until, type SentRequest } from '../../test/page-helpers'
 
 const PAGE = 'pages/engraving-select/engraving-select'
 const ORDER = 'pages/engraving-order/engraving-order'

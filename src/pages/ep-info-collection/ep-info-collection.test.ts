@@ -8,7 +8,7 @@ import { mountApp, settle, unmountApp } from '../../test/host'
 import { navigateBack, navigateTo } from '../../platform/router/router'
 import { buildUrl } from '../../platform/router/url'
 import type { AccountOpeningRecord } from '../../service/follow-up'
-import { PAID, pageOf, paths, recordRequests, signIn, tapButton, toastText, until, type SentRequest } from '../../test/follow-up'
+import { PAID, pageOf, paths, recordRequests, signIn, tapButton, toastText, until, type SentRequest } from '../../test/page-helpers'
 
 const PAGE = 'pages/ep-info-collection/ep-info-collection'
 const CAPTURE = 'pages/self-realname/self-realname'

@@ -3,7 +3,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { mountApp, settle, unmountApp } from '../../test/host'
 import { overridePage } from '../../platform/router/registry'
 import { navigateBack, navigateTo } from '../../platform/router/router'
-import { paths, signIn } from '../../test/account'
+import { paths, signIn } from '../../test/page-helpers'
 
 const PAGE = 'pages/graphic/graphic'
 const LIST = 'pages/pe-business-list/pe-business-list'

@@ -6,7 +6,7 @@ import { at, ok } from '../../../mock/reply'
 import { mountApp, settle, unmountApp } from '../../test/host'
 import { getStorage, setStorage, StorageKey } from '../../platform/storage'
 import { pageStack } from '../../platform/router/router'
-import { pageOf, paths, recordRequests, sentTo, signIn, tapText, toastText, type SentRequest } from '../../test/account'
+import { pageOf, paths, recordRequests, sentTo, signIn, tapText, toastText, type SentRequest } from '../../test/page-helpers'
 
 const PAGE = 'pages/mine/mine'
 const HOME = '/api/hb/v1/app-home/user-home'

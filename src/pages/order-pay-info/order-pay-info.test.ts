@@ -8,7 +8,7 @@ import { navigateBack, navigateTo } from '../../platform/router/router'
 import { on } from '../../platform/events'
 import { setPlatformOverride } from '../../platform/device'
 import { steerWeChatStandIn } from '../../platform/wechat'
-import { pageOf, paths, recordRequests, sentTo, signIn, toastText, type SentRequest } from '../../test/account'
+import { pageOf, paths, recordRequests, sentTo, signIn, toastText, type SentRequest } from '../../test/page-helpers'
 
 const PAGE = 'pages/order-pay-info/order-pay-info'
 const PAY = '/api/hb/v1/wechat-pay/wechat-pay-app'

@@ -5,7 +5,7 @@ import { fault } from '../../../mock/faults'
 import { findOrder, orders } from '../../../mock/seed/orders'
 import { mountApp, settle, unmountApp } from '../../test/host'
 import { startPullDownRefresh, topPage } from '../../platform/router/router'
-import { paths, recordRequests, sentTo, signIn, tapText, topQuery, type SentRequest } from '../../test/account'
+import { paths, recordRequests, sentTo, signIn, tapText, topQuery, type SentRequest } from '../../test/page-helpers'
 
 const PAGE = 'pages/order/order'
 const PAY = 'pages/order-pay-info/order-pay-info'

@@ -6,7 +6,7 @@ import { staffOf } from '../../../mock/seed/permission'
 import { mountApp, settle, unmountApp } from '../../test/host'
 import { runHooks } from '../../platform/router/entry'
 import { navigateBack, navigateTo, topPage } from '../../platform/router/router'
-import { pageOf, paths, recordRequests, sentTo, signIn, tapText, toastText, topQuery, type SentRequest } from '../../test/account'
+import { pageOf, paths, recordRequests, sentTo, signIn, tapText, toastText, topQuery, type SentRequest } from '../../test/page-helpers'
 
 const PAGE = 'pages/permission-setting/permission-setting'
 const NAME_PAGE = 'pages/permission-set-name/permission-set-name'

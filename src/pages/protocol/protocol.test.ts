@@ -2,7 +2,7 @@ import { afterEach, describe, expect, it } from 'vitest'
 import { server } from '../../../mock/node'
 import { HOSTILE_MARK } from '../../../mock/seed/help'
 import { mountApp, unmountApp } from '../../test/host'
-import { pageOf, recordRequests } from '../../test/account'
+import { pageOf, recordRequests } from '../../test/page-helpers'
 
 const PAGE = 'pages/protocol/protocol'
 const AGREEMENTS = '/api/hb/v1/app-usage-agreement/'

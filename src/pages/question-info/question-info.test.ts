@@ -1,6 +1,6 @@
 import { afterEach, expect, it } from 'vitest'
 import { mountApp, unmountApp } from '../../test/host'
-import { pageOf, signIn } from '../../test/account'
+import { pageOf, signIn } from '../../test/page-helpers'
 
 const PAGE = 'pages/question-info/question-info'
 

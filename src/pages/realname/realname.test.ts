@@ -7,7 +7,7 @@ import { userArchive } from '../../../mock/seed/realname'
 import { mountApp, settle, unmountApp } from '../../test/host'
 import { navigateBack, navigateTo } from '../../platform/router/router'
 import { setImageChooser } from '../../platform/device'
-import { pageOf, paths, recordRequests, sentTo, signIn, toastText, type SentRequest } from '../../test/account'
+import { pageOf, paths, recordRequests, sentTo, signIn, toastText, type SentRequest } from '../../test/page-helpers'
 
 const PAGE = 'pages/realname/realname'
 const FRONT = '/api/hb/v1/system-upload/id-card-topside'

@@ -6,7 +6,7 @@ import { at, ok } from '../../../mock/reply'
 import { mountApp, unmountApp } from '../../test/host'
 import { navigateTo } from '../../platform/router/router'
 import { buildUrl } from '../../platform/router/url'
-import { PAID, pageOf, paths, signIn, tapButton, topQuery, until } from '../../test/follow-up'
+import { PAID, pageOf, paths, signIn, tapButton, topQuery, until } from '../../test/page-helpers'
 
 const PAGE = 'pages/seal-agreement/seal-agreement'
 const SELECT = 'pages/engraving-select/engraving-select'

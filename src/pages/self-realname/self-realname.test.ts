@@ -9,7 +9,7 @@ import { navigateBack, navigateTo } from '../../platform/router/router'
 import { buildUrl } from '../../platform/router/url'
 import { emit } from '../../platform/events'
 import { setImageChooser } from '../../platform/device'
-import { idle, PAID, pageOf, paths, recordRequests, signIn, tapButton, toastText, topQuery, until, type SentRequest } from '../../test/follow-up'
+import { idle, PAID, pageOf, paths, recordRequests, signIn, tapButton, toastText, topQuery, until, type SentRequest } from '../../test/page-helpers'
 
 const PAGE = 'pages/self-realname/self-realname'
 const CONFIRM = 'pages/ep-info-collection/ep-info-collection'

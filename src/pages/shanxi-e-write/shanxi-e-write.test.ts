@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { server } from '../../../mock/node'
 import { mountApp, settle, unmountApp } from '../../test/host'
 import { on } from '../../platform/events'
-import { pageOf, paths, recordRequests, signIn, tapButton, type SentRequest } from '../../test/follow-up'
+import { pageOf, paths, recordRequests, signIn, tapButton, type SentRequest } from '../../test/page-helpers'
 
 const PAGE = 'pages/shanxi-e-write/shanxi-e-write'
 

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, expect, it } from 'vitest'
 import { server } from '../../../mock/node'
 import { mountApp, settle, unmountApp } from '../../test/host'
-import { pageOf, paths, recordRequests, tapButton, type SentRequest } from '../../test/follow-up'
+import { pageOf, paths, recordRequests, tapButton, type SentRequest } from '../../test/page-helpers'
 
 const PAGE = 'pages/shanxi-face/shanxi-face'
 

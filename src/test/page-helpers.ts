@@ -5,7 +5,11 @@ import { setStorage, StorageKey } from '../platform/storage'
 import { pageStack } from '../platform/router/router'
 import { settle } from './host'
 
-// Helpers for the tests of the permission, real-name, signature and order pages.
+// Helpers for the page tests of the user centre, the real-name, signature and order pages,
+// and the account-opening and seal pages.
+
+/** The seeded paid registration and its progress record. */
+export const PAID = { regId: 'pe-1006', id: 'step-pe-1006', businessId: 'biz-pe-1006' }
 
 export function signIn(): void {
   setStorage(StorageKey.token, TEST_TOKEN)
@@ -30,10 +34,20 @@ export interface SentRequest {
   form?: FormData
 }
 
-/** Records every request the fake back-end receives; remove with `server.events.removeAllListeners()`. */
+let pending = 0
+
+/**
+ * Records every request the fake back-end receives, in the order they are sent (call in
+ * beforeEach; remove the listeners with `server.events.removeAllListeners()` in afterEach).
+ */
 export function recordRequests(): SentRequest[] {
   const sent: SentRequest[] = []
+  pending = 0
+  server.events.on('request:end', () => {
+    pending--
+  })
   server.events.on('request:start', async ({ request }) => {
+    pending++
     const url = new URL(request.url)
     const type = request.headers.get('content-type') ?? ''
     const entry: SentRequest = { method: request.method, path: url.pathname, query: Object.fromEntries(url.searchParams), body: undefined }
@@ -47,11 +61,26 @@ export function recordRequests(): SentRequest[] {
 
 export const sentTo = (sent: SentRequest[], path: string) => sent.filter((r) => r.path === path)
 
-/** The page at `path` (the top one when it is open twice). */
+/** The page at `path`, the top one when it is open twice; `exists()` is false while it is not open. */
 export function pageOf(app: VueWrapper, path: string): DOMWrapper<Element> {
   const all = app.findAll(`[data-page="${path}"]`)
-  if (!all.length) throw new Error(`${path} is not open`)
-  return all[all.length - 1]
+  return all.length ? all[all.length - 1] : app.find(`[data-page="${path}"]`)
+}
+
+/** Waits until every request sent so far has its answer and the page has taken it. */
+export async function idle(): Promise<void> {
+  for (let i = 0; i < 200 && pending > 0; i++) await new Promise((resolve) => setTimeout(resolve, 5))
+  // the client still reads the answer after the fake has sent it
+  await new Promise((resolve) => setTimeout(resolve, 20))
+  await settle()
+}
+
+/** Waits (up to 3 s) for a condition that a lazily loaded page or a slow answer brings about. */
+export async function until(condition: () => boolean): Promise<void> {
+  for (let i = 0; i < 300 && !condition(); i++) {
+    await new Promise((resolve) => setTimeout(resolve, 10))
+    await settle()
+  }
 }
 
 /** Taps the element of the page whose own text is `label` (a button, a link, a chip). */
@@ -62,4 +91,15 @@ export async function tapText(app: VueWrapper, path: string, label: string, sele
   if (!target) throw new Error(`nothing labelled ${label} on ${path}`)
   await target.trigger('click')
   await settle()
+}
+
+/** Taps the page's button labelled `label` (its text or its aria-label) and waits for the answers. */
+export async function tapButton(app: VueWrapper, path: string, label: string): Promise<void> {
+  const button = pageOf(app, path)
+    .findAll('button')
+    .find((b) => b.text() === label || b.attributes('aria-label') === label)
+  if (!button) throw new Error(`no button ${label} on ${path}`)
+  await button.trigger('click')
+  await settle()
+  await idle()
 }
