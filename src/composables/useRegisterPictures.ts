@@ -17,25 +17,15 @@ export interface RegisterPicture extends UploaderFileListItem {
  * uploading is not in it (and holds the save back), a failed one leaves the control.
  */
 export function useRegisterPictures(list: 'residenceFileList' | 'commitmentFileList') {
-  const regId = ref<string>()
   const pictures = ref<RegisterPicture[]>([])
-  // the save waits for the record: an empty list must never overwrite saved pictures
-  const loaded = ref(false)
 
   const uploading = computed(() => pictures.value.some((p) => p.status === 'uploading'))
   const imgList = computed(() => pictures.value.filter((p) => p.status === 'done' && p.storedRef).map((p) => p.storedRef as string))
 
-  function load(query: Record<string, string | undefined>): void {
-    if (!query.regId) return
-    regId.value = query.regId
-    api
-      .findIndividualRegisterInfo<IndividualRegisterInfo>({ regId: query.regId })
-      .then((info) => {
-        const urls = Array.isArray(info?.[list]) ? info[list] : []
-        pictures.value = urls.map((url) => ({ url, storedRef: interceptFileName(url), status: 'done', isImage: true }))
-        loaded.value = true
-      })
-      .catch(() => undefined)
+  /** Shows the record's saved pictures (the step's save waits for this). */
+  function fill(info: IndividualRegisterInfo | null): void {
+    const urls = Array.isArray(info?.[list]) ? info[list] : []
+    pictures.value = urls.map((url) => ({ url, storedRef: interceptFileName(url), status: 'done', isImage: true }))
   }
 
   /** The control's own entry for a picture it was handed, or undefined once removed. */
@@ -68,5 +58,5 @@ export function useRegisterPictures(list: 'residenceFileList' | 'commitmentFileL
     for (const item of Array.isArray(items) ? items : [items]) void upload(item)
   }
 
-  return { regId, pictures, loaded, uploading, imgList, load, afterRead }
+  return { pictures, uploading, imgList, fill, afterRead }
 }

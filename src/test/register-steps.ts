@@ -1,11 +1,13 @@
 import type { DOMWrapper, VueWrapper } from '@vue/test-utils'
 import { findRegistration } from '../../mock/seed/registrations'
-import { idle, pageOf } from './follow-up'
+import { idle, pageOf } from './page-helpers'
 import { settle } from './host'
 
-// Helpers for the tests of the later registration steps.
+// Helpers for the tests of the later registration steps, which find their controls by the
+// rows' titles and the inputs' placeholders (the shared set-up is in ./register).
 
-export { idle, pageOf, paths, recordRequests, signIn, tapButton, toastText, topQuery, type SentRequest } from './follow-up'
+export { idle, pageOf, paths, recordRequests, signIn, tapButton, toastText, topQuery, type SentRequest } from './page-helpers'
+export { registerTests } from './register'
 
 /** A seeded registration still being filled in, changed in place for a test's fixture. */
 export function registration(regId: string) {

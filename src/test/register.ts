@@ -1,58 +1,43 @@
+import { afterEach, beforeEach } from 'vitest'
 import { server } from '../../mock/node'
-import { TEST_TOKEN } from '../../mock/auth'
-import { setStorage, StorageKey } from '../platform/storage'
-import { pageStack, topPage } from '../platform/router/router'
-import { settle } from './host'
+import { navigateBack, navigateTo, topPage } from '../platform/router/router'
+import { mountApp, settle, unmountApp } from './host'
+import { releaseHeld } from './held-page'
+import { idle, recordRequests, signIn, until, type SentRequest } from './page-helpers'
 
-// Helpers for the tests of the individual-registration pages.
+// Helpers for the tests of the individual-registration pages: the set-up they share, and
+// controls found by their data-row / data-field marks on the page on top.
 
-export function signIn(): void {
-  setStorage(StorageKey.token, TEST_TOKEN)
-}
+export { idle, paths, recordRequests, signIn, toastText, topQuery, until, type SentRequest } from './page-helpers'
 
-export const paths = () => pageStack.value.map((entry) => entry.route.path)
 export const topPath = () => topPage.value?.route.path ?? ''
-export const topQuery = () => topPage.value?.query ?? {}
 
-export interface SentRequest {
-  method: string
-  path: string
-  query: Record<string, string>
-  body: unknown
-}
-
-let pending = 0
-
-/** Records every request the fake back-end receives; `server.events.removeAllListeners()` after each test. */
-export function recordRequests(): SentRequest[] {
-  const sent: SentRequest[] = []
-  pending = 0
-  server.events.on('request:end', () => {
-    pending--
+/**
+ * The set-up of every registration page test: signed in, each request recorded (handed to
+ * `take` before each test), and after it the fake's listeners, a held page and the app gone.
+ */
+export function registerTests(take: (sent: SentRequest[]) => void = () => undefined): void {
+  beforeEach(() => {
+    signIn()
+    take(recordRequests())
   })
-  server.events.on('request:start', async ({ request }) => {
-    pending++
-    const url = new URL(request.url)
-    const isJson = request.method === 'POST' && (request.headers.get('content-type') ?? '').includes('json')
-    const body = isJson ? await request.clone().json().catch(() => undefined) : undefined
-    sent.push({ method: request.method, path: url.pathname, query: Object.fromEntries(url.searchParams), body })
+  afterEach(() => {
+    releaseHeld()
+    server.events.removeAllListeners()
+    unmountApp()
   })
-  return sent
 }
 
-/** Waits until the requests sent so far are answered and taken in. */
-export async function idle(): Promise<void> {
-  for (let i = 0; i < 200 && pending > 0; i++) await new Promise((resolve) => setTimeout(resolve, 5))
-  await new Promise((resolve) => setTimeout(resolve, 20))
-  await settle()
-}
+export const LIST = 'pages/pe-business-list/pe-business-list'
 
-/** Waits (up to 3 s) for a lazily loaded page or a slow answer. */
-export async function until(condition: () => boolean): Promise<void> {
-  for (let i = 0; i < 300 && !condition(); i++) {
-    await new Promise((resolve) => setTimeout(resolve, 10))
-    await settle()
-  }
+/** Opens `url` above the registration list, as the resume does, once `ready` shows on it. */
+export async function openAboveList(url: string, ready: string): Promise<void> {
+  const path = url.replace(/^\//, '').split('?')[0]
+  await mountApp('/' + LIST)
+  await idle()
+  await navigateTo(url)
+  await until(() => topPath() === path && !!document.querySelector(`[data-page="${path}"] ${ready}`))
+  await idle()
 }
 
 /** The element of the page on top of the stack. */
@@ -62,18 +47,22 @@ export function topElement(): HTMLElement {
   return el
 }
 
-export function toastText(): string {
-  return [...document.querySelectorAll<HTMLElement>('.van-toast')]
-    .filter((el) => el.style.display !== 'none')
-    .map((el) => el.textContent?.trim())
-    .join('|')
-}
-
 export async function tapButton(label: string): Promise<void> {
   const button = [...topElement().querySelectorAll('button')].find((b) => b.textContent?.trim() === label)
   if (!button) throw new Error(`no button ${label} on ${topPath()}`)
   button.click()
   await settle()
+  await idle()
+}
+
+/** Taps `label` on the page on top and goes back at once, then waits out a save delayed by the test. */
+export async function tapAndGoBack(label: string): Promise<void> {
+  const button = [...topElement().querySelectorAll('button')].find((b) => b.textContent?.trim() === label)
+  if (!button) throw new Error(`no button ${label} on ${topPath()}`)
+  button.click()
+  await navigateBack(1)
+  await idle()
+  await new Promise((resolve) => setTimeout(resolve, 120))
   await idle()
 }
 

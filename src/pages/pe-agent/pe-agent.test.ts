@@ -1,36 +1,19 @@
 import { http } from 'msw'
-import { afterEach, beforeEach, describe, expect, it } from 'vitest'
-import { holdPage, releaseHeld } from '../../test/held-page'
+import { describe, expect, it } from 'vitest'
+import { holdPage } from '../../test/held-page'
 import { server } from '../../../mock/node'
 import { at, ok } from '../../../mock/reply'
 import { designatedAgent, findRegistration } from '../../../mock/seed/registrations'
-import { mountApp, unmountApp } from '../../test/host'
-import { navigateTo } from '../../platform/router/router'
-import { idle, paths, recordRequests, signIn, tapButton, toastText, topElement, topPath, topQuery, until, type SentRequest } from '../../test/register'
+import { LIST, openAboveList, paths, registerTests, tapButton, toastText, topElement, topPath, topQuery, until, type SentRequest } from '../../test/register'
 
-const LIST = 'pages/pe-business-list/pe-business-list'
 const PAGE = 'pages/pe-agent/pe-agent'
 const NEXT = 'pages/pe-business/pe-business'
 const SAVE = '/api/hb/v1/business-individual-register/agent-record'
 
 let sent: SentRequest[] = []
-beforeEach(() => {
-  signIn()
-  sent = recordRequests()
-})
-afterEach(() => {
-  releaseHeld()
-  server.events.removeAllListeners()
-  unmountApp()
-})
+registerTests((requests) => (sent = requests))
 
-async function open(query: string): Promise<void> {
-  await mountApp('/' + LIST)
-  await idle()
-  await navigateTo(`/${PAGE}?${query}`)
-  await until(() => topPath() === PAGE && !!document.querySelector(`[data-page="${PAGE}"] .section-title`))
-  await idle()
-}
+const open = (query: string) => openAboveList(`/${PAGE}?${query}`, '.section-title')
 
 const saves = () => sent.filter((r) => r.path === SAVE)
 const shown = (title: string) =>

@@ -1,28 +1,13 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest'
-import { server } from '../../../mock/node'
-import { mountApp, unmountApp } from '../../test/host'
-import { navigateTo } from '../../platform/router/router'
+import { describe, expect, it } from 'vitest'
 import { buildUrl } from '../../platform/router/url'
-import { idle, paths, recordRequests, signIn, tapButton, topElement, topPath, topQuery, until } from '../../test/register'
+import { LIST, openAboveList, paths, registerTests, tapButton, topElement, topPath, topQuery, until } from '../../test/register'
 
-const LIST = 'pages/pe-business-list/pe-business-list'
 const PAGE = 'pages/pe-approximate-name/pe-approximate-name'
 
-beforeEach(() => {
-  signIn()
-  recordRequests()
-})
-afterEach(() => {
-  server.events.removeAllListeners()
-  unmountApp()
-})
+registerTests()
 
-async function open(query: Record<string, unknown> | string): Promise<void> {
-  await mountApp('/' + LIST)
-  await idle()
-  await navigateTo(typeof query === 'string' ? `/${PAGE}?${query}` : buildUrl('/' + PAGE, query))
-  await until(() => topPath() === PAGE && !!document.querySelector(`[data-page="${PAGE}"] .heading`))
-}
+const open = (query: Record<string, unknown> | string) =>
+  openAboveList(typeof query === 'string' ? `/${PAGE}?${query}` : buildUrl('/' + PAGE, query), '.heading')
 
 const shownNames = () => [...topElement().querySelectorAll('[data-name]')].map((el) => el.textContent?.trim())
 const heading = () => topElement().querySelector('.heading')?.textContent?.replace(/\s+/g, '')

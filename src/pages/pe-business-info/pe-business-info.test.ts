@@ -1,19 +1,18 @@
 import { http } from 'msw'
-import { afterEach, beforeEach, describe, expect, it } from 'vitest'
+import { beforeEach, describe, expect, it } from 'vitest'
 import type { VueWrapper } from '@vue/test-utils'
 import { server } from '../../../mock/node'
 import { fault } from '../../../mock/faults'
 import { at, ok } from '../../../mock/reply'
-import { mountApp, settle, unmountApp } from '../../test/host'
+import { mountApp, settle } from '../../test/host'
 import {
   buttonOf,
   pageOf,
   paths,
   pick,
-  recordRequests,
+  registerTests,
   registration,
   rowValue,
-  signIn,
   tapButton,
   toastText,
   topQuery,
@@ -30,9 +29,8 @@ const REG = 'pe-1003'
 let sent: SentRequest[] = []
 const saves = () => sent.filter((r) => r.path === SAVE)
 
+registerTests((requests) => (sent = requests))
 beforeEach(() => {
-  signIn()
-  sent = recordRequests()
   server.use(
     http.get(at('/api/hb/v1/business-industry/find-industry-type-list'), () =>
       ok([
@@ -41,11 +39,6 @@ beforeEach(() => {
       ]),
     ),
   )
-})
-
-afterEach(() => {
-  server.events.removeAllListeners()
-  unmountApp()
 })
 
 async function open(regId: string | null = REG): Promise<VueWrapper> {

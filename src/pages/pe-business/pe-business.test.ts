@@ -1,17 +1,19 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest'
+import { delay, http } from 'msw'
+import { describe, expect, it } from 'vitest'
 import { server } from '../../../mock/node'
 import { fault } from '../../../mock/faults'
-import { mountApp, unmountApp } from '../../test/host'
+import { at, ok } from '../../../mock/reply'
+import { LIST, openAboveList, tapAndGoBack } from '../../test/register'
+import { mountApp } from '../../test/host'
 import {
   buttonOf,
-  rowValue,
   idle,
   inputValue,
   paths,
   pick,
-  recordRequests,
+  registerTests,
   registration,
-  signIn,
+  rowValue,
   tapButton,
   toastText,
   topQuery,
@@ -28,15 +30,7 @@ const REG = 'pe-1001'
 let sent: SentRequest[] = []
 const saves = () => sent.filter((r) => r.path === SAVE)
 
-beforeEach(() => {
-  signIn()
-  sent = recordRequests()
-})
-
-afterEach(() => {
-  server.events.removeAllListeners()
-  unmountApp()
-})
+registerTests((requests) => (sent = requests))
 
 const open = (regId = REG) => mountApp(`/${PAGE}?regId=${regId}`)
 const preSelected = () => document.querySelector(`[data-page="${PAGE}"] .pre-selected`)?.textContent?.trim() ?? ''
@@ -125,5 +119,14 @@ describe('business-name step', () => {
     expect(saves()).toHaveLength(1)
     await until(() => paths().at(-1) === 'pages/pe-business-info/pe-business-info')
     expect(paths()).toEqual(['pages/pe-business-info/pe-business-info'])
+  })
+
+  it('a user who goes back while the save runs stays on the list', async () => {
+    registration(REG).info.selfEmployedInfo.businessIndividualType = 'INDIVIDUAL_INDUSTRIAL_AND_COMMERCIAL_HOUSEHOLDS'
+    server.use(http.post(at(SAVE), async () => (await delay(60), ok(null))))
+    await openAboveList(`/${PAGE}?regId=${REG}`, '.pre-selected')
+    await tapAndGoBack('数据检查')
+    expect(saves()).toHaveLength(1)
+    expect(paths()).toEqual([LIST])
   })
 })

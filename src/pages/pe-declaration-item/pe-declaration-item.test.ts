@@ -1,38 +1,21 @@
 import { http, HttpResponse } from 'msw'
-import { afterEach, beforeEach, describe, expect, it } from 'vitest'
+import { describe, expect, it } from 'vitest'
 import { at } from '../../../mock/reply'
-import { holdPage, releaseHeld } from '../../test/held-page'
+import { holdPage } from '../../test/held-page'
 import { server } from '../../../mock/node'
 import { fault } from '../../../mock/faults'
 import { findRegistration } from '../../../mock/seed/registrations'
-import { mountApp, unmountApp } from '../../test/host'
-import { navigateTo } from '../../platform/router/router'
-import { idle, options, paths, pick, recordRequests, rowText, signIn, tapButton, toastText, topElement, topPath, topQuery, type, until, type SentRequest } from '../../test/register'
+import { idle, LIST, openAboveList, options, paths, pick, registerTests, rowText, tapButton, toastText, topElement, topPath, topQuery, type, until, type SentRequest } from '../../test/register'
 
-const LIST = 'pages/pe-business-list/pe-business-list'
 const PAGE = 'pages/pe-declaration-item/pe-declaration-item'
 const SAVE = '/api/hb/v1/business-individual-register/individual-register-info'
 const RECORD = '/api/hb/v1/business-individual-register/search-reg'
 
 let sent: SentRequest[] = []
-beforeEach(() => {
-  signIn()
-  sent = recordRequests()
-})
-afterEach(() => {
-  releaseHeld()
-  server.events.removeAllListeners()
-  unmountApp()
-})
+registerTests((requests) => (sent = requests))
 
 /** Opens the step above the list, as the resume does. */
-async function open(regId: string): Promise<void> {
-  await mountApp('/' + LIST)
-  await idle()
-  await navigateTo(`/${PAGE}?regId=${regId}`)
-  await until(() => topPath() === PAGE && !!document.querySelector(`[data-page="${PAGE}"] [data-row="省"]`))
-  await idle()
-}
+const open = (regId: string) => openAboveList(`/${PAGE}?regId=${regId}`, '[data-row="省"]')
 
 const field = (name: string) => topElement().querySelector<HTMLInputElement>(`[data-field="${name}"] input`)!.value
 const authority = () => [...topElement().querySelectorAll('.cell')].find((c) => c.textContent?.includes('登记机关'))?.querySelector('.cell-text')?.textContent?.trim()

@@ -1,36 +1,19 @@
 import { delay, http } from 'msw'
-import { afterEach, beforeEach, describe, expect, it } from 'vitest'
+import { describe, expect, it } from 'vitest'
 import { at, ok } from '../../../mock/reply'
-import { holdPage, releaseHeld } from '../../test/held-page'
+import { holdPage } from '../../test/held-page'
 import { server } from '../../../mock/node'
 import { findRegistration } from '../../../mock/seed/registrations'
 import type { InvestorsRegister } from '../../service/register'
-import { mountApp, unmountApp } from '../../test/host'
-import { navigateBack, navigateTo } from '../../platform/router/router'
-import { idle, paths, pick, recordRequests, rowText, signIn, tapButton, toastText, topPath, topQuery, until, type SentRequest } from '../../test/register'
+import { LIST, openAboveList, paths, pick, registerTests, rowText, tapAndGoBack, tapButton, toastText, topPath, topQuery, until, type SentRequest } from '../../test/register'
 
-const LIST = 'pages/pe-business-list/pe-business-list'
 const PAGE = 'pages/pe-operator/pe-operator'
 const SAVE = '/api/hb/v1/business-individual-register/approximate-record'
 
 let sent: SentRequest[] = []
-beforeEach(() => {
-  signIn()
-  sent = recordRequests()
-})
-afterEach(() => {
-  releaseHeld()
-  server.events.removeAllListeners()
-  unmountApp()
-})
+registerTests((requests) => (sent = requests))
 
-async function open(regId: string): Promise<void> {
-  await mountApp('/' + LIST)
-  await idle()
-  await navigateTo(`/${PAGE}?regId=${regId}`)
-  await until(() => topPath() === PAGE && !!document.querySelector(`[data-page="${PAGE}"] [data-row="证件类型"]`))
-  await idle()
-}
+const open = (regId: string) => openAboveList(`/${PAGE}?regId=${regId}`, '[data-row="证件类型"]')
 
 const saves = () => sent.filter((r) => r.path === SAVE)
 const operator = (patch: Partial<InvestorsRegister>) => Object.assign(findRegistration('pe-1001')!.info.investorsRegister, patch)
@@ -96,12 +79,7 @@ describe('operator step', () => {
   it('a user who goes back while the save runs stays on the list', async () => {
     server.use(http.post(at(SAVE), async () => (await delay(60), ok(null))))
     await open('pe-1001')
-    const button = [...document.querySelectorAll<HTMLButtonElement>(`[data-page="${PAGE}"] button`)].find((b) => b.textContent?.trim() === '下一步')!
-    button.click()
-    await navigateBack(1)
-    await idle()
-    await new Promise((resolve) => setTimeout(resolve, 120))
-    await idle()
+    await tapAndGoBack('下一步')
     expect(saves()).toHaveLength(1)
     expect(paths()).toEqual([LIST])
   })

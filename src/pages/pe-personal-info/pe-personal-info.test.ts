@@ -1,15 +1,14 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest'
+import { describe, expect, it } from 'vitest'
 import { server } from '../../../mock/node'
 import { fault } from '../../../mock/faults'
-import { mountApp, unmountApp } from '../../test/host'
+import { mountApp } from '../../test/host'
 import {
   buttonOf,
   paths,
   pick,
-  recordRequests,
+  registerTests,
   registration,
   rowValue,
-  signIn,
   tapButton,
   toastText,
   topQuery,
@@ -28,15 +27,7 @@ const saves = () => sent.filter((r) => r.path === SAVE)
 const operator = () => registration(REG).info.investorsRegister
 const withContact = () => Object.assign(operator(), { residence: '江苏省徐州市泉山区湖滨路2号', postalCode: '221000' })
 
-beforeEach(() => {
-  signIn()
-  sent = recordRequests()
-})
-
-afterEach(() => {
-  server.events.removeAllListeners()
-  unmountApp()
-})
+registerTests((requests) => (sent = requests))
 
 const open = () => mountApp(`/${PAGE}?regId=${REG}`)
 

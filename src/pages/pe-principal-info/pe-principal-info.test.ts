@@ -1,13 +1,11 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest'
-import { server } from '../../../mock/node'
-import { mountApp, unmountApp } from '../../test/host'
+import { describe, expect, it } from 'vitest'
+import { mountApp } from '../../test/host'
 import {
   buttonOf,
   paths,
-  recordRequests,
+  registerTests,
   registration,
   rowValue,
-  signIn,
   tapButton,
   toastText,
   topQuery,
@@ -24,15 +22,7 @@ let sent: SentRequest[] = []
 const saves = () => sent.filter((r) => r.path === SAVE)
 const agent = (regId = REG) => registration(regId).info.theAgentRegister
 
-beforeEach(() => {
-  signIn()
-  sent = recordRequests()
-})
-
-afterEach(() => {
-  server.events.removeAllListeners()
-  unmountApp()
-})
+registerTests((requests) => (sent = requests))
 
 describe('principal step', () => {
   it.each([

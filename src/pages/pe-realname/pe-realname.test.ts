@@ -1,39 +1,26 @@
 import { delay, http } from 'msw'
-import { afterEach, beforeEach, describe, expect, it } from 'vitest'
+import { beforeEach, describe, expect, it } from 'vitest'
 import { server } from '../../../mock/node'
 import { fault } from '../../../mock/faults'
 import { at, ok } from '../../../mock/reply'
 import { registrations } from '../../../mock/seed/registrations'
-import { mountApp, settle, unmountApp } from '../../test/host'
-import { navigateTo } from '../../platform/router/router'
+import { settle } from '../../test/host'
 import { emit } from '../../platform/events'
 import { setImageChooser } from '../../platform/device'
-import { idle, paths, recordRequests, signIn, tapButton, toastText, topElement, topPath, topQuery, until, type SentRequest } from '../../test/register'
+import { idle, LIST, openAboveList, paths, registerTests, tapButton, toastText, topElement, topPath, topQuery, until, type SentRequest } from '../../test/register'
 
-const LIST = 'pages/pe-business-list/pe-business-list'
 const PAGE = 'pages/pe-realname/pe-realname'
 const NEXT = 'pages/pe-declaration-item/pe-declaration-item'
 const SAVE = '/api/hb/v1/business-individual-register/registration-id-card'
 const BACK_UPLOAD = '/api/hb/v1/system-upload/id-card-backside'
 
 let sent: SentRequest[] = []
+registerTests((requests) => (sent = requests))
 beforeEach(() => {
-  signIn()
-  sent = recordRequests()
   setImageChooser(async () => [new File([new Uint8Array([137, 80, 78, 71])], 'card.png', { type: 'image/png' })])
 })
-afterEach(() => {
-  server.events.removeAllListeners()
-  unmountApp()
-})
 
-async function open(query = ''): Promise<void> {
-  await mountApp('/' + LIST)
-  await idle()
-  await navigateTo(`/${PAGE}${query}`)
-  await until(() => topPath() === PAGE && !!document.querySelector(`[data-page="${PAGE}"] [data-box="sign"]`))
-  await idle()
-}
+const open = (query = '') => openAboveList(`/${PAGE}${query}`, '[data-box="sign"]')
 
 const saves = () => sent.filter((r) => r.path === SAVE)
 const picture = (box: string) => topElement().querySelector(`[data-box="${box}"] img.card`)!.getAttribute('src') ?? ''

@@ -1,19 +1,7 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest'
-import { server } from '../../../mock/node'
+import { beforeEach, describe, expect, it } from 'vitest'
 import { findOrder } from '../../../mock/seed/orders'
-import { mountApp, unmountApp } from '../../test/host'
-import {
-  buttonOf,
-  idle,
-  paths,
-  recordRequests,
-  registration,
-  signIn,
-  tapButton,
-  topQuery,
-  until,
-  type SentRequest,
-} from '../../test/register-steps'
+import { mountApp } from '../../test/host'
+import { buttonOf, idle, paths, registration, tapButton, topQuery, until, type SentRequest, registerTests } from '../../test/register-steps'
 
 const PAGE = 'pages/pe-upload-commitment/pe-upload-commitment'
 const SAVE = '/api/hb/v1/business-individual-register/commitment'
@@ -23,17 +11,11 @@ const REG = 'pe-1004'
 let sent: SentRequest[] = []
 const saves = () => sent.filter((r) => r.path === SAVE)
 
+registerTests((requests) => (sent = requests))
 beforeEach(() => {
-  signIn()
-  sent = recordRequests()
   // the premises proof is done: the registration waits for its commitment
   Object.assign(registration(REG), { step: 'THE_AGREEMENT' })
   registration(REG).info.commitmentFileList = ['promise-1.png']
-})
-
-afterEach(() => {
-  server.events.removeAllListeners()
-  unmountApp()
 })
 
 describe('commitment step', () => {

@@ -1,18 +1,17 @@
 import { http } from 'msw'
-import { afterEach, beforeEach, describe, expect, it } from 'vitest'
+import { describe, expect, it } from 'vitest'
 import type { VueWrapper } from '@vue/test-utils'
 import { server } from '../../../mock/node'
 import { fault } from '../../../mock/faults'
 import { at, ok, refuse } from '../../../mock/reply'
-import { mountApp, settle, unmountApp } from '../../test/host'
+import { mountApp, settle } from '../../test/host'
 import {
   buttonOf,
   idle,
   pageOf,
   paths,
-  recordRequests,
+  registerTests,
   registration,
-  signIn,
   tapButton,
   toastText,
   topQuery,
@@ -28,15 +27,7 @@ const REG = 'pe-1004'
 let sent: SentRequest[] = []
 const saves = () => sent.filter((r) => r.path === SAVE)
 
-beforeEach(() => {
-  signIn()
-  sent = recordRequests()
-})
-
-afterEach(() => {
-  server.events.removeAllListeners()
-  unmountApp()
-})
+registerTests((requests) => (sent = requests))
 
 const open = (regId = REG) => mountApp(`/${PAGE}?regId=${regId}`)
 

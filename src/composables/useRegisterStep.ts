@@ -1,0 +1,105 @@
+import { computed, ref } from 'vue'
+import { onLoad, redirectTo, showToast, useThisPage } from '../platform'
+import { api } from '../service'
+import type { IndividualRegisterInfo } from '../service/register'
+import { FormValidator, type ValidationRule } from '../utils/validator'
+import { SUBMITTING, useSubmit } from './useSubmit'
+
+export interface RegisterStepOptions<Info, Reply> {
+  /** the first step: opened without a registration it starts one, so there is nothing to load */
+  starts?: boolean
+  /** loads even when opened without a registration (what is shown does not come from the record) */
+  loadsWithoutRegId?: boolean
+  /** the form whose `regId` takes the one the page was opened with */
+  form?: { regId?: string }
+  /** what the step is filled from; the registration record unless given */
+  fetch?: (regId: string) => Promise<Info>
+  /** fills the form from what was loaded; false when that holds nothing a save could build on */
+  fill: (info: Info) => boolean | void
+  /** waited for before anything else when "next" is tapped (an upload still on its way) */
+  before?: () => Promise<unknown>
+  /** whether the step may be saved besides being loaded (no picture still uploading) */
+  ready?: () => boolean
+  /** the first failure of the step's checks, in the page's order; undefined when all pass */
+  check?: () => string | undefined
+  /** the save, given the registration the page was opened with; a refusal has been shown by the reply hook */
+  send: (regId: string) => Promise<Reply>
+  /** the page that follows the saved reply; undefined when the reply does not lead on */
+  next: (reply: Reply, regId: string) => string | undefined
+}
+
+/** The first message of the rules that fail, or undefined when the record meets them all. */
+export function firstFailure(record: Record<string, unknown>, rules: readonly ValidationRule[]): string | undefined {
+  return FormValidator.check(record, rules) ? undefined : FormValidator.getError()[0]
+}
+
+/**
+ * One step of the individual registration: it loads what the step shows, and its "next" checks,
+ * saves once and replaces the page with the following step.
+ *
+ * - Nothing is saved before the record has loaded: an empty form must never overwrite a
+ *   registration. After a failed load a tap loads again instead of saving.
+ * - A step other than the first never saves without a registration (no second one is created).
+ * - A save is sent once: not while one is under way, nor after it has succeeded.
+ * - The page is replaced only while it is on top, so a user who went back stays where they went.
+ */
+export function useRegisterStep<Info = IndividualRegisterInfo | null, Reply = unknown>(options: RegisterStepOptions<Info, Reply>) {
+  const regId = ref('')
+  const loaded = ref(false)
+  // once saved the page is on its way out; a tap before the next page shows sends nothing
+  const leaving = ref(false)
+  const submit = useSubmit({ overlay: SUBMITTING, mask: true })
+  const thisPage = useThisPage()
+  const canSave = computed(() => loaded.value && !leaving.value && (options.ready?.() ?? true))
+  let checking = false
+
+  const fetch = options.fetch ?? ((id: string) => api.findIndividualRegisterInfo<Info>({ regId: id }))
+
+  async function load(): Promise<void> {
+    try {
+      const info = await fetch(regId.value)
+      if (options.fill(info) !== false) loaded.value = true
+    } catch {
+      // the reply hook has shown the failure
+    }
+  }
+
+  onLoad((query) => {
+    regId.value = query.regId ?? ''
+    if (options.form && regId.value) options.form.regId = regId.value
+    if (regId.value || options.loadsWithoutRegId) void load()
+    // a new registration: nothing stored that a save could overwrite
+    else if (options.starts) loaded.value = true
+  })
+
+  async function next(): Promise<void> {
+    if (checking || submit.busy.value || leaving.value) return
+    checking = true
+    try {
+      await options.before?.()
+      if (!regId.value && !options.starts) return
+      if (!loaded.value) {
+        await load()
+        return
+      }
+      if (!canSave.value) return
+      const failure = options.check?.()
+      if (failure) {
+        showToast({ title: failure, icon: 'none' })
+        return
+      }
+      // wrapped, so a save answered with no data still counts as done (undefined means refused)
+      const saved = await submit.run(async () => ({ reply: await options.send(regId.value) }))
+      if (!saved) return
+      const url = options.next(saved.reply, regId.value)
+      if (url === undefined) return
+      leaving.value = true
+      if (!thisPage.isOnTop()) return
+      await redirectTo(url)
+    } finally {
+      checking = false
+    }
+  }
+
+  return { regId, loaded, canSave, next }
+}
