@@ -7,6 +7,7 @@ import { navigateBack, navigateTo } from './platform/router'
 import { loadPageComponent } from './platform/router/registry'
 import { holdCallsUntil } from './service/ready'
 import { hideLaunchScreen } from './platform/runtime'
+import { preloadDialog } from './platform/feedback'
 import { onLaunch, openFirstPages, startNavigation } from './launch'
 
 // Demo builds only: the benchmark drives the page stack through this handle.
@@ -28,6 +29,7 @@ async function start(): Promise<void> {
   await openFirstPages()
   // the launch screen stays up until the entry page is drawn
   requestAnimationFrame(() => void hideLaunchScreen())
+  void preloadDialog().catch(() => undefined)
 }
 
 void start()

@@ -1,6 +1,5 @@
-import { closeToast, showConfirmDialog, showDialog, showLoadingToast, showToast as vantToast } from 'vant'
+import { closeToast, showLoadingToast, showToast as vantToast } from 'vant'
 import 'vant/es/toast/style'
-import 'vant/es/dialog/style'
 
 export interface ToastOptions {
   title: string
@@ -57,6 +56,14 @@ export interface ModalResult {
   cancel: boolean
 }
 
+// The dialog stays out of the start-up bundle; it is fetched once the first page is up.
+let dialog: Promise<typeof import('vant/es/dialog')> | undefined
+
+export function preloadDialog(): Promise<unknown> {
+  dialog ??= Promise.all([import('vant/es/dialog'), import('vant/es/dialog/style')]).then(([module]) => module)
+  return dialog
+}
+
 /** Resolves once the user has chosen; never rejects. */
 export async function showModal(options: ModalOptions): Promise<ModalResult> {
   const dialogOptions = {
@@ -66,6 +73,8 @@ export async function showModal(options: ModalOptions): Promise<ModalResult> {
     cancelButtonText: options.cancelText ?? '取消',
     allowHtml: false,
   }
+  await preloadDialog()
+  const { showConfirmDialog, showDialog } = await dialog!
   try {
     if (options.showCancel === false) await showDialog(dialogOptions)
     else await showConfirmDialog(dialogOptions)

@@ -4,10 +4,15 @@ import { resetStore } from '../../mock/store'
 import { JSDOM } from 'jsdom'
 import { resetPlatformForTest } from './platform'
 import { useSanitizerWindow } from '../utils/html'
+import { preloadDialog } from '../platform/feedback'
 
 useSanitizerWindow(new JSDOM('').window as unknown as Window & typeof globalThis)
 
-beforeAll(() => server.listen({ onUnhandledRequest: 'error' }))
+beforeAll(async () => {
+  server.listen({ onUnhandledRequest: 'error' })
+  // the app fetches the dialog after its first page; tests have it from the start
+  await preloadDialog()
+})
 beforeEach(() => {
   resetStore()
   resetPlatformForTest()
