@@ -1,5 +1,5 @@
 import { http } from 'msw'
-import { closeDialog } from 'vant'
+import { closeDialog } from 'vant/es/dialog'
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { server } from '../mock/node'
 import { at, ok } from '../mock/reply'

@@ -1,4 +1,5 @@
-import { closeDialog, closeToast } from 'vant'
+import { closeDialog } from 'vant/es/dialog'
+import { closeToast } from 'vant/es/toast'
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { server } from '../../../mock/node'
 import { fault } from '../../../mock/faults'

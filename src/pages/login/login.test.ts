@@ -1,5 +1,6 @@
 import { http } from 'msw'
-import { closeDialog, closeToast } from 'vant'
+import { closeDialog } from 'vant/es/dialog'
+import { closeToast } from 'vant/es/toast'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import type { VueWrapper } from '@vue/test-utils'
 import { server } from '../../../mock/node'
