@@ -5,23 +5,10 @@ photos and the end-to-end card fixtures as small PNG files (run once; the files 
 """
 import math
 import os
-import struct
-import zlib
+
+import png
 
 ROOT = os.path.join(os.path.dirname(os.path.abspath(__file__)), '..')
-
-
-def png(path, width, height, pixels):
-    raw = b''.join(b'\x00' + bytes(v for px in row for v in px) for row in pixels)
-
-    def chunk(tag, data):
-        return struct.pack('>I', len(data)) + tag + data + struct.pack('>I', zlib.crc32(tag + data) & 0xffffffff)
-
-    data = b'\x89PNG\r\n\x1a\n' + chunk(b'IHDR', struct.pack('>IIBBBBB', width, height, 8, 6, 0, 0, 0))
-    data += chunk(b'IDAT', zlib.compress(raw, 9)) + chunk(b'IEND', b'')
-    os.makedirs(os.path.dirname(path), exist_ok=True)
-    with open(path, 'wb') as f:
-        f.write(data)
 
 
 class Canvas:
@@ -37,31 +24,16 @@ class Canvas:
         self.layers.append((inside, colour, box or (0, 0, self.width, self.height)))
 
     def rect(self, x0, y0, x1, y1, colour, r=0):
-        def inside(x, y):
-            if not (x0 <= x <= x1 and y0 <= y <= y1):
-                return False
-            if r <= 0:
-                return True
-            cx = min(max(x, x0 + r), x1 - r)
-            cy = min(max(y, y0 + r), y1 - r)
-            return math.hypot(x - cx, y - cy) <= r
-        self.add(inside, colour, (x0, y0, x1, y1))
+        self.add(png.rounded(x0, y0, x1, y1, r) if r > 0 else png.rect(x0, y0, x1, y1), colour, (x0, y0, x1, y1))
 
     def circle(self, cx, cy, radius, colour):
-        self.add(lambda x, y: math.hypot(x - cx, y - cy) <= radius, colour, (cx - radius, cy - radius, cx + radius, cy + radius))
+        self.add(png.disc(cx, cy, radius), colour, (cx - radius, cy - radius, cx + radius, cy + radius))
 
     def ring(self, cx, cy, radius, w, colour):
-        self.add(lambda x, y: abs(math.hypot(x - cx, y - cy) - radius) <= w / 2, colour,
-                 (cx - radius - w, cy - radius - w, cx + radius + w, cy + radius + w))
+        self.add(png.ring(cx, cy, radius, w), colour, (cx - radius - w, cy - radius - w, cx + radius + w, cy + radius + w))
 
     def line(self, xa, ya, xb, yb, w, colour):
-        dx, dy = xb - xa, yb - ya
-        length2 = dx * dx + dy * dy or 1
-
-        def inside(x, y):
-            t = max(0.0, min(1.0, ((x - xa) * dx + (y - ya) * dy) / length2))
-            return math.hypot(x - (xa + t * dx), y - (ya + t * dy)) <= w / 2
-        self.add(inside, colour, (min(xa, xb) - w, min(ya, yb) - w, max(xa, xb) + w, max(ya, yb) + w))
+        self.add(png.line(xa, ya, xb, yb, w), colour, (min(xa, xb) - w, min(ya, yb) - w, max(xa, xb) + w, max(ya, yb) + w))
 
     def polygon(self, points, colour):
         xs, ys = [p[0] for p in points], [p[1] for p in points]
@@ -104,7 +76,7 @@ class Canvas:
                     px = (0, 0, 0, 0)
                 row.append(px)
             rows.append(row)
-        png(path, self.width, self.height, rows)
+        png.write(path, self.width, self.height, rows)
 
 
 def blend(under, over):

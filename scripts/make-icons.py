@@ -1,15 +1,9 @@
 """Draws the tab-bar icons as small PNG files (run once; the files are committed)."""
-import struct, zlib, math, sys, os
+import math, sys, os
+
+from png import write, ring
 
 SIZE = 48
-
-def png(path, pixels):
-    raw = b''.join(b'\x00' + bytes(sum((pixels[y][x] for x in range(SIZE)), ())) for y in range(SIZE))
-    def chunk(tag, data):
-        return struct.pack('>I', len(data)) + tag + data + struct.pack('>I', zlib.crc32(tag + data) & 0xffffffff)
-    data = b'\x89PNG\r\n\x1a\n' + chunk(b'IHDR', struct.pack('>IIBBBBB', SIZE, SIZE, 8, 6, 0, 0, 0))
-    data += chunk(b'IDAT', zlib.compress(raw, 9)) + chunk(b'IEND', b'')
-    open(path, 'wb').write(data)
 
 def draw(inside, colour):
     px = []
@@ -21,9 +15,6 @@ def draw(inside, colour):
             row.append(colour + (round(255 * hits / 16),))
         px.append(row)
     return px
-
-def ring(cx, cy, r, w):
-    return lambda x, y: abs(math.hypot(x - cx, y - cy) - r) <= w / 2
 
 def home(x, y):
     roof = y >= 6 and y <= 24 and abs(x - 24) <= (y - 6) * 1.05 + 2 and abs(x - 24) >= (y - 6) * 1.05 - 2.5
@@ -50,5 +41,5 @@ def person(x, y):
 GREY, BLUE = (0x99, 0x99, 0x99), (0x30, 0x8c, 0xf1)
 out = sys.argv[1] if len(sys.argv) > 1 else 'src/static/images'
 for name, shape in (('home', home), ('kp', ticket), ('cw', coin), ('my', person)):
-    png(os.path.join(out, f'tabbar-{name}.png'), draw(shape, GREY))
-    png(os.path.join(out, f'tabbar-{name}-s.png'), draw(shape, BLUE))
+    write(os.path.join(out, f'tabbar-{name}.png'), SIZE, SIZE, draw(shape, GREY))
+    write(os.path.join(out, f'tabbar-{name}-s.png'), SIZE, SIZE, draw(shape, BLUE))

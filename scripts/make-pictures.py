@@ -1,61 +1,7 @@
 """Draws the home panel pictures and the sign-in logo as small PNG files (run once; the files are committed)."""
-import struct, zlib, math, sys, os
+import math, sys, os
 
-
-def png(path, size, pixels):
-    raw = b''.join(b'\x00' + bytes(sum(row, ())) for row in pixels)
-
-    def chunk(tag, data):
-        return struct.pack('>I', len(data)) + tag + data + struct.pack('>I', zlib.crc32(tag + data) & 0xffffffff)
-
-    data = b'\x89PNG\r\n\x1a\n' + chunk(b'IHDR', struct.pack('>IIBBBBB', size, size, 8, 6, 0, 0, 0))
-    data += chunk(b'IDAT', zlib.compress(raw, 9)) + chunk(b'IEND', b'')
-    with open(path, 'wb') as f:
-        f.write(data)
-
-
-def render(size, layers):
-    """layers: (shape(x, y) on a 0..100 grid, (r, g, b)) painted in order, 4x4 supersampled."""
-    px = []
-    for y in range(size):
-        row = []
-        for x in range(size):
-            acc = [0.0, 0.0, 0.0, 0.0]
-            for i in range(4):
-                for j in range(4):
-                    u = (x + (i + 0.5) / 4) * 100 / size
-                    v = (y + (j + 0.5) / 4) * 100 / size
-                    colour = None
-                    for shape, c in layers:
-                        if shape(u, v):
-                            colour = c
-                    if colour:
-                        acc[0] += colour[0]; acc[1] += colour[1]; acc[2] += colour[2]; acc[3] += 1
-            n = acc[3]
-            if n == 0:
-                row.append((0, 0, 0, 0))
-            else:
-                row.append((round(acc[0] / n), round(acc[1] / n), round(acc[2] / n), round(255 * n / 16)))
-        px.append(row)
-    return px
-
-
-def rect(x0, y0, x1, y1):
-    return lambda x, y: x0 <= x <= x1 and y0 <= y <= y1
-
-
-def rounded(x0, y0, x1, y1, r):
-    def inside(x, y):
-        if not (x0 <= x <= x1 and y0 <= y <= y1):
-            return False
-        cx = min(max(x, x0 + r), x1 - r)
-        cy = min(max(y, y0 + r), y1 - r)
-        return math.hypot(x - cx, y - cy) <= r
-    return inside
-
-
-def circle(cx, cy, r):
-    return lambda x, y: math.hypot(x - cx, y - cy) <= r
+from png import write, render, rect, rounded, disc as circle
 
 
 BLUE, LIGHT, WHITE, ORANGE, DARK = (0x28, 0x89, 0xF4), (0xD6, 0xE8, 0xFD), (0xFF, 0xFF, 0xFF), (0xFF, 0x9A, 0x2E), (0x1B, 0x5F, 0xB0)
@@ -105,4 +51,4 @@ def logo():
 
 out = sys.argv[1] if len(sys.argv) > 1 else 'src/static/images'
 for name, size, layers in (('pic-01', 120, shop()), ('pic-02', 120, ticket()), ('logo', 200, logo())):
-    png(os.path.join(out, f'{name}.png'), size, render(size, layers))
+    write(os.path.join(out, f'{name}.png'), size, size, render(size, layers))

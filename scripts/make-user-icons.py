@@ -4,74 +4,12 @@ Usage: python3 scripts/make-user-icons.py [output folder, default src/static/ima
 """
 import math
 import os
-import struct
 import sys
-import zlib
+
+from png import write, render, rect, rounded, disc, ring, line
 
 SIZE = 72
 WHITE = (255, 255, 255)
-
-
-def png(path, size, pixels):
-    raw = b''.join(b'\x00' + bytes(sum(row, ())) for row in pixels)
-
-    def chunk(tag, data):
-        return struct.pack('>I', len(data)) + tag + data + struct.pack('>I', zlib.crc32(tag + data) & 0xffffffff)
-
-    data = b'\x89PNG\r\n\x1a\n' + chunk(b'IHDR', struct.pack('>IIBBBBB', size, size, 8, 6, 0, 0, 0))
-    data += chunk(b'IDAT', zlib.compress(raw, 9)) + chunk(b'IEND', b'')
-    with open(path, 'wb') as f:
-        f.write(data)
-
-
-def render(layers, size=SIZE):
-    """layers: (shape(x, y) on a 0..100 grid, (r, g, b)); later layers paint over earlier ones; 4x4 supersampled."""
-    px = []
-    for y in range(size):
-        row = []
-        for x in range(size):
-            acc = [0.0, 0.0, 0.0, 0]
-            for i in range(4):
-                for j in range(4):
-                    u = (x + (i + 0.5) / 4) * 100 / size
-                    v = (y + (j + 0.5) / 4) * 100 / size
-                    colour = None
-                    for shape, c in layers:
-                        if shape(u, v):
-                            colour = c
-                    if colour:
-                        acc[0] += colour[0]
-                        acc[1] += colour[1]
-                        acc[2] += colour[2]
-                        acc[3] += 1
-            n = acc[3]
-            row.append((0, 0, 0, 0) if n == 0 else (round(acc[0] / n), round(acc[1] / n), round(acc[2] / n), round(255 * n / 16)))
-        px.append(row)
-    return px
-
-
-# ---- shapes on a 0..100 grid ----
-
-def rect(x0, y0, x1, y1):
-    return lambda x, y: x0 <= x <= x1 and y0 <= y <= y1
-
-
-def rounded(x0, y0, x1, y1, r):
-    def inside(x, y):
-        if not (x0 <= x <= x1 and y0 <= y <= y1):
-            return False
-        cx = min(max(x, x0 + r), x1 - r)
-        cy = min(max(y, y0 + r), y1 - r)
-        return math.hypot(x - cx, y - cy) <= r
-    return inside
-
-
-def disc(cx, cy, r):
-    return lambda x, y: math.hypot(x - cx, y - cy) <= r
-
-
-def ring(cx, cy, r, w):
-    return lambda x, y: abs(math.hypot(x - cx, y - cy) - r) <= w / 2
 
 
 def arc(cx, cy, r, w, start, end):
@@ -82,14 +20,6 @@ def arc(cx, cy, r, w, start, end):
         a = math.degrees(math.atan2(y - cy, x - cx)) % 360
         s, e = start % 360, end % 360
         return s <= a <= e if s <= e else a >= s or a <= e
-    return inside
-
-
-def line(x0, y0, x1, y1, w):
-    def inside(x, y):
-        dx, dy = x1 - x0, y1 - y0
-        t = max(0.0, min(1.0, ((x - x0) * dx + (y - y0) * dy) / (dx * dx + dy * dy)))
-        return math.hypot(x - (x0 + t * dx), y - (y0 + t * dy)) <= w / 2
     return inside
 
 
@@ -246,4 +176,4 @@ if __name__ == '__main__':
     out = sys.argv[1] if len(sys.argv) > 1 else 'src/static/images'
     os.makedirs(out, exist_ok=True)
     for name, layers in ICONS.items():
-        png(os.path.join(out, f'{name}.png'), SIZE, render(layers))
+        write(os.path.join(out, f'{name}.png'), SIZE, SIZE, render(SIZE, layers))

@@ -56,6 +56,30 @@ function registrationOf(body: Body) {
   return { record }
 }
 
+/**
+ * A step save: signed in, with a known `regId` still open to changes; `save` applies the
+ * body to the record and answers.
+ */
+function saveStep(path: string, save: (record: RegistrationRecord, body: Body) => Response) {
+  return http.post(at(`${BASE}/${path}`), async ({ request }) => {
+    const denied = unauthorized(request)
+    if (denied) return denied
+    const body = await bodyOf(request)
+    const found = registrationOf(body)
+    if (found.refused) return found.refused
+    return save(found.record, body)
+  })
+}
+
+/** A level of the region table: the regions under the code the query names as `parent`. */
+function regionLevel(path: string, parent: string, under: (code: string) => unknown) {
+  return http.get(at(`/api/hb/v1/system-address/${path}`), ({ request }) => {
+    const denied = unauthorized(request)
+    if (denied) return denied
+    return ok(under(new URL(request.url).searchParams.get(parent) ?? ''))
+  })
+}
+
 function listRow(r: RegistrationRecord): RegisterListRow {
   return {
     regId: r.regId,
@@ -124,21 +148,9 @@ export const individualRegisterHandlers = [
     if (denied) return denied
     return ok(provinces())
   }),
-  http.get(at('/api/hb/v1/system-address/find-city'), ({ request }) => {
-    const denied = unauthorized(request)
-    if (denied) return denied
-    return ok(citiesOf(new URL(request.url).searchParams.get('provinceCode') ?? ''))
-  }),
-  http.get(at('/api/hb/v1/system-address/find-area'), ({ request }) => {
-    const denied = unauthorized(request)
-    if (denied) return denied
-    return ok(areasOf(new URL(request.url).searchParams.get('cityCode') ?? ''))
-  }),
-  http.get(at('/api/hb/v1/system-address/find-street'), ({ request }) => {
-    const denied = unauthorized(request)
-    if (denied) return denied
-    return ok(streetsOf(new URL(request.url).searchParams.get('areaCode') ?? ''))
-  }),
+  regionLevel('find-city', 'provinceCode', citiesOf),
+  regionLevel('find-area', 'cityCode', areasOf),
+  regionLevel('find-street', 'areaCode', streetsOf),
 
   // identity step: without a regId it creates the registration
   http.post(at(`${BASE}/registration-id-card`), async ({ request }) => {
@@ -178,13 +190,7 @@ export const individualRegisterHandlers = [
   }),
 
   // declaration step: answers with the existing names close to the trade name
-  http.post(at(`${BASE}/individual-register-info`), async ({ request }) => {
-    const denied = unauthorized(request)
-    if (denied) return denied
-    const body = await bodyOf(request)
-    const found = registrationOf(body)
-    if (found.refused) return found.refused
-    const record = found.record
+  saveStep('individual-register-info', (record, body) => {
     if (!text(body.openingName) || !text(body.name)) return refuse(500, '请选择拟申报的名称')
     Object.assign(record.info.selfEmployedInfo, {
       onlineShop: bool(body.onlineShop),
@@ -217,13 +223,7 @@ export const individualRegisterHandlers = [
   }),
 
   // operator step
-  http.post(at(`${BASE}/approximate-record`), async ({ request }) => {
-    const denied = unauthorized(request)
-    if (denied) return denied
-    const body = await bodyOf(request)
-    const found = registrationOf(body)
-    if (found.refused) return found.refused
-    const record = found.record
+  saveStep('approximate-record', (record, body) => {
     if (!text(body.name) || !text(body.certificateType)) return refuse(500, '经营者信息不完整')
     Object.assign(record.info.investorsRegister, {
       name: text(body.name),
@@ -241,13 +241,7 @@ export const individualRegisterHandlers = [
   }),
 
   // agent step
-  http.post(at(`${BASE}/agent-record`), async ({ request }) => {
-    const denied = unauthorized(request)
-    if (denied) return denied
-    const body = await bodyOf(request)
-    const found = registrationOf(body)
-    if (found.refused) return found.refused
-    const record = found.record
+  saveStep('agent-record', (record, body) => {
     if (!text(body.name) || !text(body.certificateType)) return refuse(500, '代理人信息不完整')
     Object.assign(record.info.theAgentRegister, {
       name: text(body.name),
@@ -271,7 +265,6 @@ export const individualRegisterHandlers = [
     advanceStep(record, 'AGENT_INFO')
     return ok(null)
   }),
-
 
   http.get(at(`${SEED_FILES}:ref`), ({ params }) => {
     const svg = seedPicture(String(params.ref))

@@ -47,19 +47,21 @@ export function topElement(): HTMLElement {
   return el
 }
 
-export async function tapButton(label: string): Promise<void> {
+function buttonOnTop(label: string): HTMLButtonElement {
   const button = [...topElement().querySelectorAll('button')].find((b) => b.textContent?.trim() === label)
   if (!button) throw new Error(`no button ${label} on ${topPath()}`)
-  button.click()
+  return button
+}
+
+export async function tapButton(label: string): Promise<void> {
+  buttonOnTop(label).click()
   await settle()
   await idle()
 }
 
 /** Taps `label` on the page on top and goes back at once, then waits out a save delayed by the test. */
 export async function tapAndGoBack(label: string): Promise<void> {
-  const button = [...topElement().querySelectorAll('button')].find((b) => b.textContent?.trim() === label)
-  if (!button) throw new Error(`no button ${label} on ${topPath()}`)
-  button.click()
+  buttonOnTop(label).click()
   await navigateBack(1)
   await idle()
   await new Promise((resolve) => setTimeout(resolve, 120))
