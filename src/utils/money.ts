@@ -17,6 +17,19 @@ export function filterNum(typed: unknown): string | undefined {
   return decimals ? decimals[1] : result
 }
 
+/** The same filter as a text formatter for the input itself (empty for no value). */
+export function formatMoney(typed: string): string {
+  return filterNum(typed) ?? ''
+}
+
+/**
+ * Props for every money input (`<van-field v-bind="moneyInput">`): the field filters the text
+ * itself before it reports it, and so keeps the caret where the user meant it whatever the
+ * order of keys, a paste or a caret moved into the middle ("." typed first ends as "0." with
+ * the caret after the point).
+ */
+export const moneyInput = { type: 'number', formatter: formatMoney, formatTrigger: 'onChange' } as const
+
 /**
  * Bound to the input event of a numeric input whose value is also bound to `record[field]`:
  * the raw text reaches the view first, then the field takes the filtered text, so the input
