@@ -101,15 +101,12 @@ export function useRegionCascade(form: RegionForm) {
 
   /**
    * After a form was filled from a record: loads the lists under the stored levels, so
-   * every picker offers the rows of the level above. From the province down when the
-   * record holds an area (the full cascade), or under the record's city (the short one).
+   * every picker offers the rows of the level above: for every level the record holds, from
+   * the province down (the full cascade) or under the record's city (the short one).
    */
   function loadStored(top: 'province' | 'city'): Promise<unknown> {
     const tasks: Promise<void>[] = []
-    if (top === 'province') {
-      if (!form.area) return Promise.resolve()
-      if (form.provinceCode) tasks.push(loadCities(form.provinceCode))
-    }
+    if (top === 'province' && form.provinceCode) tasks.push(loadCities(form.provinceCode))
     if (form.cityCode) tasks.push(loadAreas(form.cityCode))
     if (form.areaCode) tasks.push(loadStreets(form.areaCode))
     return Promise.all(tasks)

@@ -156,6 +156,15 @@ describe('business scope and premises step', () => {
     expect(registration(REG).info.selfEmployedInfo).toMatchObject({ area: '云龙区', street: '子房街道', houseNature: 'COMMERCIAL_AND_OTHER_NON_RESIDENTIAL' })
   })
 
+  it('keeps a saved detailed address and saves it whole', async () => {
+    registration(REG).info.selfEmployedInfo.businessAddress = '徐州市泉山区湖滨路18号3单元'
+    const app = await open()
+    expect((pageOf(app, PAGE).find('input[placeholder="请输入具体经营场所"]').element as HTMLInputElement).value).toBe('徐州市泉山区湖滨路18号3单元')
+    await fillTheRest(app)
+    await tapButton(app, PAGE, '下一步')
+    expect(saves().map((r) => (r.body as { businessAddress: string }).businessAddress)).toEqual(['徐州市泉山区湖滨路18号3单元'])
+  })
+
   it('sends no save built from an empty form: without regId, or after a failed load', async () => {
     let app = await open(null)
     expect(sent.map((r) => r.path)).toEqual(['/api/hb/v1/business-industry/find-industry-type-list'])

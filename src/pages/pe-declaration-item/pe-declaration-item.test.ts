@@ -57,6 +57,15 @@ describe('declaration step: proposed names', () => {
     expect(await options('街道/乡镇')).toEqual(['彭城街道', '子房街道', '大郭庄街道'])
   })
 
+  it('a record with province and city but no district offers the cities and districts at once', async () => {
+    const self = findRegistration('pe-1002')!.info.selfEmployedInfo
+    Object.assign(self, { province: '江苏省', provinceCode: '320000', city: '徐州市', cityCode: '320300', area: '', areaCode: '', street: '' })
+    await open('pe-1002')
+    expect(rowText('市')).toBe('徐州市')
+    expect(await options('市')).toEqual(['徐州市', '南京市'])
+    expect(await options('区/县')).toContain('云龙区')
+  })
+
   it('another area clears street, division and names and sets the new authority; the same area keeps them', async () => {
     await open('pe-1001')
     await pick('区/县', '云龙区')
@@ -79,6 +88,7 @@ describe('declaration step: checks and save', () => {
   it.each([
     ['nothing answered', () => {}, '请选择是否网店'],
     ['only the online-shop answer', () => (findRegistration('pe-1002')!.info.selfEmployedInfo.onlineShop = true), '请选择省份'],
+    ['a form of organisation left at NO_SELECT', () => (findRegistration('pe-1002')!.info.selfEmployedInfo = { ...findRegistration('pe-1001')!.info.selfEmployedInfo, regId: 'pe-1002', organization: 'NO_SELECT', openingName: '' }), '请选择组织形式'],
     ['a capital of 0 on an otherwise full record', () => (findRegistration('pe-1002')!.info.selfEmployedInfo = { ...findRegistration('pe-1001')!.info.selfEmployedInfo, regId: 'pe-1002', registeredCapital: '0' }), '请输入注册资本'],
   ])('with %s, "下一步" shows the first missing item and sends nothing', async (_case, prepare, message) => {
     prepare()

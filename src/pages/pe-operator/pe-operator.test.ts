@@ -24,6 +24,8 @@ describe('operator step', () => {
     ['no mobile', '请输入手机号', { mobile: '' }],
     ['no investor type', '请选择投资人类型', { investorType: '' }],
     ['no document kind', '请选择证件类型', { certificateType: '' }],
+    ['an investor type left at NO_SELECT', '请选择投资人类型', { investorType: 'NO_SELECT' }],
+    ['a document kind left at NO_SELECT', '请选择证件类型', { certificateType: 'NO_SELECT' }],
     ['no document number', '请输入证件号码', { certificateNum: '' }],
     ['no end date', '请输入证件有效期结束日期', { certificateValidityEndDate: '' }],
     ['neither mobile nor end date', '请输入手机号', { mobile: '', certificateValidityEndDate: '' }],
