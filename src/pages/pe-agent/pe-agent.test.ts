@@ -4,7 +4,7 @@ import { holdPage } from '../../test/held-page'
 import { server } from '../../../mock/node'
 import { at, ok } from '../../../mock/reply'
 import { designatedAgent, findRegistration } from '../../../mock/seed/registrations'
-import { LIST, openAboveList, paths, registerTests, tapButton, toastText, topElement, topPath, topQuery, until, type SentRequest } from '../../test/register'
+import { LIST, openAboveList, paths, pick, registerTests, tapButton, toastText, topElement, topPath, topQuery, until, type SentRequest } from '../../test/register'
 
 const PAGE = 'pages/pe-agent/pe-agent'
 const NEXT = 'pages/pe-business/pe-business'
@@ -63,6 +63,19 @@ describe('agent step', () => {
     await tapButton('下一步')
     expect(toastText()).toContain(message)
     expect(saves()).toHaveLength(0)
+  })
+
+  it('a designated agent without mobile or management gets both rows as controls, and the entered values are saved', async () => {
+    server.use(http.get(at('/api/hb/v1/business-individual-register/find-agent'), () => ok({ ...designatedAgent, mobile: '', management: null })))
+    await open('sign=new&regId=pe-1001')
+    const mobile = topElement().querySelector<HTMLInputElement>('input[placeholder="请输入常用手机号"]')!
+    expect(topElement().querySelector('input[placeholder="请输入证件号码"]')).toBeNull()
+    mobile.value = '13852140009'
+    mobile.dispatchEvent(new Event('input'))
+    await pick('是否经营者', '是')
+    await tapButton('下一步')
+    await until(() => topPath() === NEXT)
+    expect(saves()[0].body).toMatchObject({ mobile: '13852140009', management: true, name: '赵代办' })
   })
 
   it('a tap while the next step is still opening sends the save no second time', async () => {

@@ -3,7 +3,9 @@ import { mountApp } from '../../test/host'
 import {
   buttonOf,
   paths,
+  pick,
   registerTests,
+  rowOf,
   registration,
   rowValue,
   tapButton,
@@ -25,18 +27,37 @@ const agent = (regId = REG) => registration(regId).info.theAgentRegister
 registerTests((requests) => (sent = requests))
 
 describe('principal step', () => {
+  // a value the record lacks is asked on its own row, never only refused
   it.each([
-    ['no principal answer: the row shows "否"', 'pe-1003', () => undefined, '是否有委托人', '否', '请选择是否有委托人'],
-    ['a document kind of NO_SELECT', REG, () => (agent().certificateType = 'NO_SELECT'), '证件类型', '', '请选择证件类型'],
-    ['no delegation start', REG, () => (agent().clientValidityBeginDate = ''), '委托有效期限起', '请选择委托有效期开始日期', '请选择委托有效期开始日期'],
-    ['every rule met but no gender: the row shows "女"', REG, () => (agent().gender = null), '性别', '女', '请选择性别'],
-  ])('stops at the first failing check: %s', async (_case, regId, change, row, shown, message) => {
+    ['no principal answer', 'pe-1003', () => undefined, '是否有委托人', '请选择是否有委托人'],
+    ['a document kind of NO_SELECT', REG, () => (agent().certificateType = 'NO_SELECT'), '证件类型', '请选择证件类型'],
+    ['no delegation start', REG, () => (agent().clientValidityBeginDate = ''), '委托有效期限起', '请选择委托有效期开始日期'],
+    ['every rule met but no gender', REG, () => (agent().gender = null), '性别', '请选择性别'],
+  ])('stops at the first failing check, its row a control showing the prompt: %s', async (_case, regId, change, row, message) => {
     change()
     const app = await mountApp(`/${PAGE}?sign=new&regId=${regId}`)
-    expect(rowValue(app, PAGE, row)).toBe(shown)
+    expect(rowValue(app, PAGE, row)).toBe(message)
     await tapButton(app, PAGE, '下一步')
     expect(toastText()).toBe(message)
     expect(saves()).toHaveLength(0)
+  })
+
+  it('a principal answer, gender and delegation period missing from the record are entered and saved', async () => {
+    Object.assign(agent(), { gender: null, clientValidityBeginDate: '', clientValidityEndDate: '' })
+    registration(REG).info.selfEmployedInfo.needClient = null
+    const app = await mountApp(`/${PAGE}?sign=new&regId=${REG}`)
+    // rows the record holds stay text
+    expect(rowOf(app, PAGE, '委托人姓名').find('input').exists()).toBe(false)
+    await pick(app, PAGE, '是否有委托人', '是')
+    await pick(app, PAGE, '性别', '男')
+    const year = String(new Date().getFullYear())
+    await pick(app, PAGE, '委托有效期限起', year)
+    await pick(app, PAGE, '委托有效期限止', String(Number(year) + 1))
+    await tapButton(app, PAGE, '下一步')
+    const body = saves()[0]?.body as Record<string, unknown>
+    expect(body).toMatchObject({ needClient: true, gender: true, name: '钱经办' })
+    expect(body.clientValidityBeginDate).toMatch(new RegExp(`^${year}\\d{4}$`))
+    expect(body.clientValidityEndDate).toMatch(new RegExp(`^${Number(year) + 1}\\d{4}$`))
   })
 
   it('confirms the stored principal and saves it whole', async () => {
