@@ -167,6 +167,10 @@ test('a new registration from the home tab to its paid order, then its progress 
   // the principal, as the agent step recorded it
   const principal = at(page, 'pe-principal-info')
   await expect(row(principal, '委托人姓名')).toContainText('赵代办')
+  // the designated agent came without a delegation period: its rows ask for it
+  const year = new Date().getFullYear()
+  await pickRow(page, principal, '委托有效期限起', String(year))
+  await pickRow(page, principal, '委托有效期限止', String(year + 1))
   await save(page, principal, '下一步', '/business-individual-register/principal-record')
 
   // premises proof and the commitment letter

@@ -41,12 +41,6 @@ async function bodyOf(request: Request): Promise<Body> {
 
 const text = (value: unknown) => (value === undefined || value === null ? '' : String(value))
 const bool = (value: unknown) => (value === true || value === false ? value : null)
-/** Today, `years` on, as the eight digits of the registration's dates. */
-function delegationDay(years: number): string {
-  const day = new Date()
-  day.setFullYear(day.getFullYear() + years)
-  return `${day.getFullYear()}${String(day.getMonth() + 1).padStart(2, '0')}${String(day.getDate()).padStart(2, '0')}`
-}
 
 /** The record a step save names; a save without a known `regId` is refused, never creates one. */
 function registrationOf(body: Body) {
@@ -249,10 +243,10 @@ export const individualRegisterHandlers = [
       certificateNum: text(body.certificateNum),
       certificateValidityBeginDate: text(body.certificateValidityBeginDate),
       certificateValidityEndDate: text(body.certificateValidityEndDate),
-      // the page sends no delegation period for the designated agent: the service sets it
-      // (one year from the save), so the principal step finds it
-      clientValidityBeginDate: text(body.clientValidityBeginDate) || delegationDay(0),
-      clientValidityEndDate: text(body.clientValidityEndDate) || delegationDay(1),
+      // kept as sent: a designated agent comes without a delegation period, which the
+      // principal step then asks for
+      clientValidityBeginDate: text(body.clientValidityBeginDate),
+      clientValidityEndDate: text(body.clientValidityEndDate),
       gender: bool(body.gender),
       mobile: text(body.mobile),
       postalCode: text(body.postalCode),

@@ -1,0 +1,1 @@
+import"./index-BV2Hkot8.js";
