@@ -23,6 +23,8 @@ export interface PageHooks {
 export interface PageEntry {
   id: number
   route: RouteConfig
+  /** a tab page at the root of the stack (a tab route opened on top of others is not) */
+  isTab: boolean
   query: Query
   component: Component
   title: Ref<string>
@@ -36,10 +38,11 @@ export interface PageEntry {
 
 let nextId = 1
 
-export function createEntry(route: RouteConfig, query: Query, component: Component): PageEntry {
+export function createEntry(route: RouteConfig, query: Query, component: Component, isTab = route.isTabBar): PageEntry {
   return {
     id: nextId++,
     route,
+    isTab,
     query,
     component,
     title: ref(route.title),

@@ -54,6 +54,21 @@ afterEach(() => {
 })
 
 describe('page stack', () => {
+  it('opens a tab route on top as a page of its own; switchTab still shows the tab', async () => {
+    const app = await mountApp()
+    await navigateTo('/pages/mine/mine?n=top')
+    await settle()
+    expect(paths()).toEqual(['pages/index/index', 'pages/mine/mine'])
+    expect(topPage.value?.isTab).toBe(false)
+    expect(app.find('.van-tabbar').exists()).toBe(false)
+    expect(app.find('.page-frame:not([style*="display: none"]) .van-nav-bar__arrow').exists()).toBe(true)
+    await switchTab('/pages/mine/mine')
+    await settle()
+    expect(paths()).toEqual(['pages/mine/mine'])
+    expect(topPage.value?.isTab).toBe(true)
+    expect(get('mine#top').unload).toBe(1)
+  })
+
   it('opens on top, replaces the top and goes back, with the hooks each page sees', async () => {
     await mountApp()
     await navigateTo('/pages/order/order?n=1')

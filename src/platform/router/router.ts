@@ -51,9 +51,9 @@ async function prepare(url: string): Promise<{ route: RouteConfig; address: Page
   return { route, address }
 }
 
-async function makeEntry(route: RouteConfig, address: PageAddress): Promise<PageEntry> {
+async function makeEntry(route: RouteConfig, address: PageAddress, isTab = route.isTabBar): Promise<PageEntry> {
   const component = await loadPageComponent(route.path)
-  return createEntry(route, address.query, markRaw(component))
+  return createEntry(route, address.query, markRaw(component), isTab)
 }
 
 function close(entries: PageEntry[]): void {
@@ -63,8 +63,8 @@ function close(entries: PageEntry[]): void {
 export function navigateTo(url: string): Promise<void> {
   return serial(async () => {
     const { route, address } = await prepare(url)
-    if (route.isTabBar) return doSwitchTab(route, address)
-    const entry = await makeEntry(route, address)
+    // a tab route opened this way is a page of its own on top, with a back arrow
+    const entry = await makeEntry(route, address, false)
     state.stack = [...state.stack, entry]
     changed()
   })
@@ -76,8 +76,8 @@ export function redirectTo(url: string): Promise<void> {
     if (route.isTabBar) return doSwitchTab(route, address)
     const entry = await makeEntry(route, address)
     const top = state.stack[state.stack.length - 1]
-    if (top && !top.route.isTabBar) close([top])
-    const below = top && !top.route.isTabBar ? state.stack.slice(0, -1) : state.stack
+    if (top && !top.isTab) close([top])
+    const below = top && !top.isTab ? state.stack.slice(0, -1) : state.stack
     state.stack = [...below, entry]
     changed()
   })
@@ -108,7 +108,7 @@ async function doSwitchTab(route: RouteConfig, address: PageAddress): Promise<vo
     tab = await makeEntry(route, address)
     state.tabs = [...state.tabs, tab]
   }
-  close(state.stack.filter((entry) => !entry.route.isTabBar))
+  close(state.stack.filter((entry) => !entry.isTab))
   state.stack = [tab]
   changed()
 }
