@@ -73,6 +73,12 @@ describe('seal choice page', () => {
     await page(app).find('.van-popup__close-icon').trigger('click')
     await settle()
     expect(popupOpen(app)).toBe(false)
+    // "电子印章" again reopens the list with the ticks kept
+    await choose(app, '电子印章')
+    expect(popupOpen(app)).toBe(true)
+    expect(chosenBox(app)).toEqual(['电子财务章', '电子合同章', '电子发票章'])
+    await page(app).find('.van-popup__close-icon').trigger('click')
+    await settle()
 
     const confirm = page(app).findAll('button').find((b) => b.text() === '确认')!
     await confirm.trigger('click')
