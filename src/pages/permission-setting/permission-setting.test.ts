@@ -1,7 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import type { VueWrapper } from '@vue/test-utils'
 import { nextTick } from 'vue'
+import { http } from 'msw'
 import { server } from '../../../mock/node'
+import { at } from '../../../mock/reply'
 import { staffOf } from '../../../mock/seed/permission'
 import { mountApp, settle, unmountApp } from '../../test/host'
 import { runHooks } from '../../platform/router/entry'
@@ -64,6 +66,24 @@ describe("members' powers", () => {
     expect(toastText()).toBe('设置成功')
     expect(memberAsks().at(-1)).toEqual({ businessId: BUSINESS, page: { index: 1, take: 10 }, powerId: 'POWER_INVOICE' })
     expect(ticked(app)).toEqual(['U001', 'U003', 'U005'])
+  })
+
+  it('a second tap after the grant is answered, while the members reload, sends nothing', async () => {
+    const app = await openPermissions()
+    await row(app, 'U005').trigger('click')
+    // the reload after the grant is slow
+    let release!: () => void
+    const held = new Promise<void>((resolve) => (release = resolve))
+    // a resolver that returns nothing hands the request on to the fake's own handler
+    server.use(http.all(at(MEMBERS), async () => void (await held)))
+    const confirm = page(app).find('.confirm')
+    await confirm.trigger('click')
+    await vi.waitFor(() => expect(toastText()).toBe('设置成功'))
+    await confirm.trigger('click')
+    await settle()
+    release()
+    await settle()
+    expect(sentTo(sent, GRANT).map((r) => (r.body as { userIds: string[] }).userIds)).toEqual([['U001', 'U002', 'U003', 'U005']])
   })
 
   it('"设置" opens the position page with the member and leaves the tick alone', async () => {
