@@ -1,6 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import type { VueWrapper } from '@vue/test-utils'
+import { http } from 'msw'
 import { server } from '../../../mock/node'
+import { at, ok } from '../../../mock/reply'
 import { findOrder } from '../../../mock/seed/orders'
 import { mountApp, settle, unmountApp } from '../../test/host'
 import { navigateTo, pageStack } from '../../platform/router/router'
@@ -160,5 +162,21 @@ describe('binding a business', () => {
     // the list below reloaded on the refresh event, still the individual businesses
     expect(pageOf(app, LIST).findAll('.row .name').map((n) => n.text())).toEqual(['新的商户', '泉山区李记小吃店'])
     expect(pageOf(app, LIST).find('.van-nav-bar__title').text()).toBe('已有个体户列表')
+  })
+
+  it.each([
+    ['no data', null],
+    ['an empty order number', { paid: false, orderNo: '' }],
+  ])('a binding answered with %s stays on the form, input kept, with a failure toast', async (_case, data) => {
+    server.use(http.post(at(BIND), () => ok(data)))
+    const app = await openForm('qy')
+    await fillRequired(app, 0)
+    await save(app)
+    expect(toastText()).toBe('绑定失败，请重试')
+    expect(paths()).toEqual([LIST, PAGE])
+    expect((form(app).find('input[placeholder="请输入个体户或公司名称"]').element as HTMLInputElement).value).toBe('新的商户')
+    // the form can be sent again
+    await save(app)
+    expect(sentTo(sent, BIND)).toHaveLength(2)
   })
 })
