@@ -1,3 +1,4 @@
+import { Capacitor } from '@capacitor/core'
 import { Preferences } from '@capacitor/preferences'
 
 // Pages read and write synchronously from memory; every write goes through to the
@@ -21,23 +22,74 @@ export type StorageKeyName = (typeof StorageKey)[keyof typeof StorageKey]
 const memory = new Map<string, unknown>()
 let pending: Promise<unknown> = Promise.resolve()
 
+/** The sign-in identity: on a phone it lives in the system's secure store (Keychain, Keystore). */
+export const SECRET_KEYS: ReadonlySet<string> = new Set([StorageKey.token, StorageKey.openId, StorageKey.unionId])
+
+/** One device store: Preferences, or the secure store for secrets on Android and iOS. */
+interface DeviceStore {
+  keys(): Promise<string[]>
+  get(key: string): Promise<string | null>
+  set(key: string, text: string): Promise<void>
+  remove(key: string): Promise<void>
+  clear(): Promise<void>
+}
+
+const preferences: DeviceStore = {
+  keys: async () => (await Preferences.keys()).keys,
+  get: async (key) => (await Preferences.get({ key })).value,
+  set: (key, value) => Preferences.set({ key, value }),
+  remove: (key) => Preferences.remove({ key }),
+  clear: () => Preferences.clear(),
+}
+
+// the secure store's plugin is loaded only on a phone; a browser keeps web storage
+let secrets: DeviceStore = preferences
+
+async function secureStore(): Promise<DeviceStore> {
+  const { SecureStorage } = await import('@aparajita/capacitor-secure-storage')
+  return {
+    keys: () => SecureStorage.keys(),
+    get: (key) => SecureStorage.getItem(key),
+    set: (key, value) => SecureStorage.setItem(key, value),
+    remove: (key) => SecureStorage.removeItem(key),
+    clear: () => SecureStorage.clear(),
+  }
+}
+
+const storeOf = (key: string): DeviceStore => (SECRET_KEYS.has(key) ? secrets : preferences)
+
 function persist(task: () => Promise<unknown>): void {
   // writes are chained so the device store sees them in order
   pending = pending.then(task).catch(() => undefined)
 }
 
+function remember(key: string, text: string): void {
+  try {
+    memory.set(key, JSON.parse(text))
+  } catch {
+    memory.set(key, text)
+  }
+}
+
 /** Loads the device store into memory; called once before the app mounts. */
 export async function initStorage(): Promise<void> {
   memory.clear()
-  const { keys } = await Preferences.keys()
-  for (const key of keys) {
-    const { value } = await Preferences.get({ key })
-    if (value === null) continue
-    try {
-      memory.set(key, JSON.parse(value))
-    } catch {
-      memory.set(key, value)
+  secrets = Capacitor.isNativePlatform() ? await secureStore() : preferences
+  for (const key of await preferences.keys()) {
+    const text = await preferences.get(key)
+    if (text === null) continue
+    remember(key, text)
+    // a secret an earlier version kept in plain preferences moves to the secure store
+    if (secrets !== preferences && SECRET_KEYS.has(key)) {
+      await secrets.set(key, text)
+      await preferences.remove(key)
     }
+  }
+  if (secrets === preferences) return
+  for (const key of await secrets.keys()) {
+    if (!SECRET_KEYS.has(key)) continue
+    const text = await secrets.get(key)
+    if (text !== null) remember(key, text)
   }
 }
 
@@ -53,15 +105,18 @@ export function getStorage<T = unknown>(key: StorageKeyName): T | '' {
 export function setStorage(key: StorageKeyName, value: unknown): void {
   memory.set(key, value)
   const text = JSON.stringify(value)
-  persist(() => Preferences.set({ key, value: text }))
+  persist(() => storeOf(key).set(key, text))
 }
 
 export function removeStorage(key: StorageKeyName): void {
   memory.delete(key)
-  persist(() => Preferences.remove({ key }))
+  persist(() => storeOf(key).remove(key))
 }
 
 export function clearStorage(): void {
   memory.clear()
-  persist(() => Preferences.clear())
+  persist(async () => {
+    await preferences.clear()
+    if (secrets !== preferences) await secrets.clear()
+  })
 }

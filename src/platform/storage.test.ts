@@ -1,0 +1,79 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { Preferences } from '@capacitor/preferences'
+
+// The storage layer on a phone (secrets in the secure store) and in a browser (web storage).
+const device = vi.hoisted(() => ({ native: false, secure: new Map<string, string>() }))
+
+vi.mock('@capacitor/core', async (actual) => {
+  const core = await actual<typeof import('@capacitor/core')>()
+  return { ...core, Capacitor: { ...core.Capacitor, isNativePlatform: () => device.native } }
+})
+vi.mock('@aparajita/capacitor-secure-storage', () => ({
+  SecureStorage: {
+    keys: async () => [...device.secure.keys()],
+    getItem: async (key: string) => device.secure.get(key) ?? null,
+    setItem: async (key: string, value: string) => void device.secure.set(key, value),
+    removeItem: async (key: string) => void device.secure.delete(key),
+    clear: async () => device.secure.clear(),
+  },
+}))
+
+// the test set-up has loaded the storage layer already: load it afresh under the mocks
+vi.resetModules()
+const { initStorage, getStorage, setStorage, removeStorage, clearStorage, storageSettled, StorageKey } = await import('./storage')
+
+async function preferencesKeys(): Promise<string[]> {
+  return (await Preferences.keys()).keys.sort()
+}
+
+beforeEach(async () => {
+  await Preferences.clear()
+  device.secure.clear()
+})
+afterEach(() => {
+  device.native = false
+})
+
+async function writeEverything(): Promise<void> {
+  setStorage(StorageKey.token, 'tok-1')
+  setStorage(StorageKey.openId, 'open-1')
+  setStorage(StorageKey.unionId, 'union-1')
+  setStorage(StorageKey.finBusinessId, 'b-1')
+  setStorage(StorageKey.ticketCompanyName, '徐州云岭')
+  await storageSettled()
+}
+
+describe('storage layer', () => {
+  it('on a phone keeps token, openId and unionId in the secure store only, the rest in preferences', async () => {
+    device.native = true
+    await initStorage()
+    await writeEverything()
+    expect([...device.secure.keys()].sort()).toEqual(['openId', 'token', 'unionId'])
+    expect(await preferencesKeys()).toEqual(['finBusinessId', 'ticketCompanyName'])
+    // read back after a restart, synchronously
+    await initStorage()
+    expect([getStorage(StorageKey.token), getStorage(StorageKey.finBusinessId)]).toEqual(['tok-1', 'b-1'])
+    removeStorage(StorageKey.token)
+    await storageSettled()
+    expect(device.secure.has('token')).toBe(false)
+    clearStorage()
+    await storageSettled()
+    expect([device.secure.size, (await preferencesKeys()).length]).toEqual([0, 0])
+  })
+
+  it('on a phone moves a token an earlier version left in preferences into the secure store', async () => {
+    await Preferences.set({ key: 'token', value: JSON.stringify('old-token') })
+    device.native = true
+    await initStorage()
+    expect(getStorage(StorageKey.token)).toBe('old-token')
+    expect(device.secure.get('token')).toBe(JSON.stringify('old-token'))
+    expect(await preferencesKeys()).toEqual([])
+  })
+
+  it('in a browser keeps every key in web storage', async () => {
+    await initStorage()
+    await writeEverything()
+    expect(device.secure.size).toBe(0)
+    expect(await preferencesKeys()).toEqual(['finBusinessId', 'openId', 'ticketCompanyName', 'token', 'unionId'])
+  })
+})
