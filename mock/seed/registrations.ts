@@ -60,11 +60,11 @@ export function registerInfoReply(record: RegistrationRecord, requestUrl: string
 
 // our own drawn stand-ins for the seed registrations' pictures
 const seedPictures: Record<string, string> = {
-  'id-front-zhang.svg': 'ID FRONT',
-  'id-back-zhang.svg': 'ID BACK',
-  'sign-zhang.svg': 'SIGNATURE',
-  'lease-1.svg': 'LEASE 1',
-  'lease-2.svg': 'LEASE 2',
+  'id-front-zhang.svg': '身份证人像面',
+  'id-back-zhang.svg': '身份证国徽面',
+  'sign-zhang.svg': '签名笔迹',
+  'lease-1.svg': '租赁合同 第1页',
+  'lease-2.svg': '租赁合同 第2页',
 }
 
 export function seedPicture(ref: string): string | undefined {
@@ -511,7 +511,7 @@ addSeed((s) => {
   const order: OrderRecord = {
     orderNo: 'HB202405080105',
     businessName: pending.info.selfEmployedInfo.openingName ?? '',
-    taxNo: '',
+    taxNo: '92320303MA2XYS0105',
     bizName: '个体户注册服务',
     createTime: Date.UTC(2024, 4, 8, 2, 0, 0),
     status: 'TO_BE_PAID',
