@@ -74,7 +74,7 @@ export function seedPicture(ref: string): string | undefined {
 <rect width="320" height="200" rx="12" fill="#eaf3ff"/><rect x="20" y="20" width="90" height="110" rx="6" fill="#c3dcff"/>
 <rect x="130" y="40" width="160" height="14" rx="7" fill="#9cc3f5"/><rect x="130" y="70" width="130" height="14" rx="7" fill="#9cc3f5"/>
 <rect x="130" y="100" width="150" height="14" rx="7" fill="#9cc3f5"/>
-<text x="20" y="175" font-size="16" fill="#4a6a90">${label}</text></svg>`
+<text x="160" y="172" font-size="24" text-anchor="middle" fill="#4a6a90">${label}</text></svg>`
 }
 
 // ---- regions ----

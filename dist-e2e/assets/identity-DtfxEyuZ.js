@@ -1,1 +1,0 @@
-import{F as e,g as t,p as n}from"./index-BV2Hkot8.js";import"./platform-fYjrw4aO.js";var r=`/pages/index/index`;function i(e,r,i){t(n.token,e),t(n.openId,r??``),t(n.unionId,i??``)}function a(){return e(r)}function o(e){let t=e&&typeof e==`object`?e.token:void 0;return typeof t==`string`?t:``}export{o as i,a as n,i as r,r as t};

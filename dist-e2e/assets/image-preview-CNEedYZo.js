@@ -1,1 +1,0 @@
-import{nt as e}from"./index-BV2Hkot8.js";import{n,r,t}from"./function-call-g2wZoOFI.js";var i=e(r),a=i;export{i as ImagePreview,a as default,n as imagePreviewProps,t as showImagePreview};

@@ -1,1 +1,0 @@
-import{Gn as e,Mn as a,Sn as n,vn as r,xn as i}from"./index-BV2Hkot8.js";import{t}from"./HandwritingPanel-Cyox3oPg.js";var o=n({__name:`shanxi-e-write`,setup(n){let o=e(``);async function s(e){try{o.value=await e.saveCanvas()}catch{}}return(e,n)=>(a(),r(`div`,null,[i(t,{picture:o.value,onConfirm:s},null,8,[`picture`])]))}});export{o as default};

@@ -1,1 +1,0 @@
-import"./index-BV2Hkot8.js";

@@ -1,1 +1,0 @@
-import"./index-BV2Hkot8.js";import"./sticky-C_ybHBYQ.js";/* empty css                   */import"./tab-Dvv8Nmvn.js";import"./picker-U73cGsSs.js";

@@ -1,1 +1,0 @@
-import{Cn as e}from"./index-BV2Hkot8.js";var t=0;function n(){let{name:n=`unknown`}=e()?.type||{};return`${n}-${++t}`}export{n as t};

@@ -1,1 +1,0 @@
-import{Gn as e,H as t,Mn as n,Qn as r,Sn as i,vn as a,w as o}from"./index-BV2Hkot8.js";import"./platform-fYjrw4aO.js";var s={class:`version-info`},c=t(i({__name:`version-info`,setup(t){let i=e(``);return o(e=>{i.value=e.content??``}),(e,t)=>(n(),a(`div`,s,r(i.value),1))}}),[[`__scopeId`,`data-v-07d42228`]]);export{c as default};

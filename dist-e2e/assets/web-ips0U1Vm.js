@@ -1,1 +1,0 @@
-import{_ as e}from"./index-BV2Hkot8.js";var t=class extends e{async show(e){}async hide(e){}};export{t as SplashScreenWeb};
