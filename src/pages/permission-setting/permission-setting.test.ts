@@ -131,7 +131,7 @@ describe("members' powers", () => {
     await vi.waitFor(() => expect(paths().at(-1)).toBe(NAME_PAGE), { timeout: 5000 })
     await settle()
     const name = pageOf(app, NAME_PAGE)
-    expect((name.find('input[disabled]').element as HTMLInputElement).value).toBe('刘洋')
+    expect((name.find('input[readonly]').element as HTMLInputElement).value).toBe('刘洋')
     const position = name.findAll('input').at(-1)!
     expect((position.element as HTMLInputElement).value).toBe('销售经理')
     await position.setValue('销售总监')
