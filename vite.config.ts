@@ -3,6 +3,7 @@ import vue from '@vitejs/plugin-vue'
 import Components from 'unplugin-vue-components/vite'
 import { VantResolver } from '@vant/auto-import-resolver'
 import { serviceBuild } from './scripts/vite/service-build'
+import { firstPaint } from './scripts/vite/first-paint'
 
 export default defineConfig({
   plugins: [
@@ -11,6 +12,8 @@ export default defineConfig({
     Components({ resolvers: [VantResolver()], dts: false }),
     // builds for a service: https only, and no fake back-end worker
     serviceBuild(),
+    // the document draws the first frame before any script or stylesheet has arrived
+    firstPaint(),
   ],
   build: {
     target: 'es2020',

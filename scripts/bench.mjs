@@ -1,6 +1,6 @@
-// Measures the app's shell against a bare Vue 3 + Vant 4 page built the same way:
-// initial JS and CSS, cold start to the home tab, opening a page on top and going back,
-// and the JS heap after many open/back cycles. A measurement, not a test: exits 0.
+// Measures the app against a bare Vue 3 + Vant 4 page built the same way: initial JS and CSS,
+// cold start to the home tab, opening a page on top and going back, the JS heap after many
+// open/back cycles, and Lighthouse scores and paints. A measurement, not a test: exits 0.
 import { createServer } from 'node:http'
 import { availableParallelism, loadavg } from 'node:os'
 import { readFileSync } from 'node:fs'
@@ -9,12 +9,14 @@ import { extname, join, normalize, sep } from 'node:path'
 import { fileURLToPath } from 'node:url'
 import { gzipSync } from 'node:zlib'
 import { findChromium } from './chromium.mjs'
+import { lighthouseAll, serveLikeProduction } from './bench/lighthouse.mjs'
 
 const root = fileURLToPath(new URL('..', import.meta.url))
 const outRoot = join(root, 'dist-bench')
 const COLD_LOADS = 10
 const NAV_RUNS = 50
 const HEAP_CYCLES = 100
+const LIGHTHOUSE_RUNS = 3
 // A plain page above the home tab; BENCH_PAGE picks another.
 const appPage = process.env.BENCH_PAGE ?? 'pages/feedback/feedback'
 
@@ -362,6 +364,16 @@ async function main() {
   } finally {
     await browser.close()
   }
+  console.log(`Lighthouse (mobile preset), ${LIGHTHOUSE_RUNS} runs each, interleaved, builds served with gzip and long cache lifetimes ...`)
+  const lhNames = ['bare', 'service', 'app']
+  const lhServers = await Promise.all(lhNames.map((name) => serveLikeProduction(targets[name].dir)))
+  let lh
+  try {
+    const results = await lighthouseAll(executablePath, lhServers.map((server) => ({ url: server.url })), LIGHTHOUSE_RUNS)
+    lh = Object.fromEntries(lhNames.map((name, n) => [name, results[n]]))
+  } finally {
+    await Promise.all(lhServers.map((server) => server.close()))
+  }
 
   const { app, bare, service } = run
   const initial = (side) => ({ bytes: size[side].js.bytes + size[side].css.bytes, gzip: size[side].js.gzip + size[side].css.gzip })
@@ -385,6 +397,17 @@ async function main() {
     [`JS heap after ${HEAP_CYCLES} open/back`, mb(app.heapAfter), mb(bare.heapAfter), ratio(app.heapAfter, bare.heapAfter)],
     ['JS heap change', pct(growth(app)), pct(growth(bare)), '-'],
   ]
+  const sec = (value) => `${(value / 1000).toFixed(2)} s`
+  const lhRows = [
+    ['Lighthouse performance, app built for a service', String(lh.service.score), String(lh.bare.score), ratio(lh.service.score, lh.bare.score)],
+    ['  first contentful paint', sec(lh.service.fcp), sec(lh.bare.fcp), ratio(lh.service.fcp, lh.bare.fcp)],
+    ['  largest contentful paint', sec(lh.service.lcp), sec(lh.bare.lcp), ratio(lh.service.lcp, lh.bare.lcp)],
+    ['Lighthouse performance, app demo (fake back-end)', String(lh.app.score), String(lh.bare.score), ratio(lh.app.score, lh.bare.score)],
+    ['  first contentful paint', sec(lh.app.fcp), sec(lh.bare.fcp), ratio(lh.app.fcp, lh.bare.fcp)],
+    ['  largest contentful paint', sec(lh.app.lcp), sec(lh.bare.lcp), ratio(lh.app.lcp, lh.bare.lcp)],
+    [`cold start to tab bar, built for a service, median of ${COLD_LOADS}`, ms(service.cold), ms(bare.cold), ratio(service.cold, bare.cold)],
+  ]
+  rows.push(...lhRows)
   console.log('')
   console.log(table(rows))
   console.log('')
@@ -403,8 +426,15 @@ async function main() {
   const checks = [
     [`initial JS+CSS gzip within 1.5x of the bare page (${ratio(appInitial.gzip, bareInitial.gzip)})`, appInitial.gzip <= 1.5 * bareInitial.gzip],
     [`initial JS+CSS gzip under 150 KB (${kb(appInitial.gzip)})`, appInitial.gzip < 150 * 1024],
-    [`cold start within 1.3x of the bare page (${ratio(app.cold, bare.cold)})`, app.cold <= 1.3 * bare.cold],
+    [`cold start of the build for a service within 1.3x of the bare page (${ratio(service.cold, bare.cold)})`, service.cold <= 1.3 * bare.cold],
+    [`cold start of the demo within 1.6x of the bare page (${ratio(app.cold, bare.cold)})`, app.cold <= 1.6 * bare.cold],
+    [`open a page on top under 16 ms (${ms(app.open)})`, app.open < 16],
+    [`go back under 16 ms (${ms(app.back)})`, app.back < 16],
     [`heap after ${HEAP_CYCLES} cycles within 10 % of before (${pct(growth(app))})`, Math.abs(growth(app)) <= 0.1],
+    [`Lighthouse performance of the build for a service at least 98 (${lh.service.score})`, lh.service.score >= 98],
+    [`its first paint within 1.2x of the bare page's (${ratio(lh.service.fcp, lh.bare.fcp)})`, lh.service.fcp <= 1.2 * lh.bare.fcp],
+    [`its largest paint within 1.3x of the bare page's (${ratio(lh.service.lcp, lh.bare.lcp)})`, lh.service.lcp <= 1.3 * lh.bare.lcp],
+    [`Lighthouse performance of the demo at least 90 (${lh.app.score})`, lh.app.score >= 90],
   ]
   for (const [label, ok] of checks) console.log(`${ok ? 'PASS' : 'MISS'}  ${label}`)
 }

@@ -14,21 +14,57 @@ import { onLaunch, openFirstPages, startNavigation } from './launch'
 declare global { interface Window { __tavrinhubRouter?: { navigateTo: typeof navigateTo; navigateBack: typeof navigateBack } } }
 if (demoMode) window.__tavrinhubRouter = { navigateTo, navigateBack }
 
+/** The app's stylesheets load without holding back the document's first frame; they apply here. */
+function applyAppStyles(): Promise<unknown> {
+  const links = [...document.querySelectorAll<HTMLLinkElement>('link[data-app-style]')]
+  return Promise.all(
+    links.map(
+      (link) =>
+        new Promise<void>((done) => {
+          const apply = () => {
+            link.media = 'all'
+            done()
+          }
+          if (link.sheet) apply()
+          else {
+            link.addEventListener('load', apply, { once: true })
+            link.addEventListener('error', apply, { once: true })
+          }
+        }),
+    ),
+  )
+}
+
+const nextFrame = () => new Promise((done) => requestAnimationFrame(() => done(undefined)))
+// start-up runs as several short tasks rather than one long one, so a tap is never held up long
+const nextTask = () => new Promise((done) => setTimeout(done))
+
 async function start(): Promise<void> {
-  // The entry page's chunk is fetched while storage loads and the fake back-end starts;
-  // service calls wait for the fake, the first page does not.
+  // The entry page's chunk is asked for at once; service calls wait for the demo's fake
+  // back-end, the first page does not.
   void loadPageComponent(entryPage).catch(() => undefined)
   // The fake back-end is loaded (and bundled) only when no service is configured; the test is
-  // spelt out here (not `demoMode`) so that the build can drop the import.
-  if (!import.meta.env.VITE_BASE_URL) holdCallsUntil(import('../mock/browser').then(({ startDemoBackend }) => startDemoBackend()))
-  await initStorage()
+  // spelt out here (not `demoMode`) so that the build can drop the import. It loads after the
+  // first page is drawn, so it does not compete with it.
+  let startFake = () => {}
+  if (!import.meta.env.VITE_BASE_URL) {
+    const drawn = new Promise<void>((done) => (startFake = done))
+    holdCallsUntil(drawn.then(() => import('../mock/browser')).then(({ startDemoBackend }) => startDemoBackend()))
+  }
+  await Promise.all([initStorage(), applyAppStyles()])
+  await nextTask()
   const app = createApp(App)
   app.mount('#app')
   startNavigation()
   onLaunch()
+  await nextTask()
   await openFirstPages()
+  await nextFrame()
+  // the app's first page now stands where the document's frame was
+  document.getElementById('boot-frame')?.remove()
+  startFake()
   // the launch screen stays up until the entry page is drawn
-  requestAnimationFrame(() => void hideLaunchScreen())
+  void hideLaunchScreen()
   void preloadDialog().catch(() => undefined)
 }
 

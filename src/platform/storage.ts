@@ -34,13 +34,27 @@ interface DeviceStore {
   clear(): Promise<void>
 }
 
-const preferences: DeviceStore = {
+const nativePreferences: DeviceStore = {
   keys: async () => (await Preferences.keys()).keys,
   get: async (key) => (await Preferences.get({ key })).value,
   set: (key, value) => Preferences.set({ key, value }),
   remove: (key) => Preferences.remove({ key }),
   clear: () => Preferences.clear(),
 }
+
+// In a browser the device store is web storage, under the same names the Preferences plugin
+// uses there; read directly, so the first page never waits for the plugin's code.
+const WEB_PREFIX = 'CapacitorStorage.'
+const webKeys = () => Object.keys(localStorage).filter((key) => key.startsWith(WEB_PREFIX))
+const webPreferences: DeviceStore = {
+  keys: async () => webKeys().map((key) => key.slice(WEB_PREFIX.length)),
+  get: async (key) => localStorage.getItem(WEB_PREFIX + key),
+  set: async (key, value) => localStorage.setItem(WEB_PREFIX + key, value),
+  remove: async (key) => localStorage.removeItem(WEB_PREFIX + key),
+  clear: async () => webKeys().forEach((key) => localStorage.removeItem(key)),
+}
+
+let preferences: DeviceStore = webPreferences
 
 // the secure store's plugin is loaded only on a phone; a browser keeps web storage
 let secrets: DeviceStore = preferences
@@ -74,7 +88,9 @@ function remember(key: string, text: string): void {
 /** Loads the device store into memory; called once before the app mounts. */
 export async function initStorage(): Promise<void> {
   memory.clear()
-  secrets = Capacitor.isNativePlatform() ? await secureStore() : preferences
+  const native = Capacitor.isNativePlatform()
+  preferences = native ? nativePreferences : webPreferences
+  secrets = native ? await secureStore() : preferences
   for (const key of await preferences.keys()) {
     const text = await preferences.get(key)
     if (text === null) continue

@@ -77,12 +77,12 @@ describe('home tab', () => {
   it.each([
     ['no messages', ok({ banner: { image: '' }, menus: [], messages: [] })],
     ['a failed load', null],
-  ])('%s: one row "暂无消息", no banner, empty grid', async (_case, reply) => {
+  ])('%s: one row "暂无消息", our own banner, empty grid', async (_case, reply) => {
     if (reply) server.use(http.get(at(HOME), () => reply))
     else server.use(fault('GET', HOME, { code: 500, msg: '系统维护中' }))
     const app = await mountApp('/pages/index/index')
     expect(rows(app)).toEqual(['· 暂无消息'])
-    expect(app.find('.banner').exists()).toBe(false)
+    expect(app.find('.banner').attributes('src')).toMatch(/banner-default|^data:image\/svg/)
     expect(menuNames(app)).toEqual([])
     if (!reply) expect(toastText()).toBe('系统维护中')
   })
