@@ -149,7 +149,7 @@ function products(): Product[] {
   rows[0].title = '税易贷 "A&B" #1 100%'
   rows[0].cityLink = 'xz?city=徐州&code=3203#top 50%'
   rows[0].content =
-    '<h3>税易贷</h3><p>按纳税记录授信，最高100万元。</p><img src="x" onerror="window.__hacked=1"><script>window.__hacked=1</script><p>年化利率低至3.65%。</p>'
+    `<h3>税易贷</h3><p>按纳税记录授信，最高100万元。</p><img src="${financeBanners[0].image}" onerror="window.__hacked=1"><script>window.__hacked=1</script><p>年化利率低至3.65%。</p>`
   return rows
 }
 
@@ -176,7 +176,7 @@ function articles(): Article[] {
   add('t-1', 2, '热门政策')
   add('t-2', 13, '税收优惠')
   const first = rows.find((a) => a.id === 't-2-a1')
-  if (first) first.content = '<p>增值税起征点提高到月销售额10万元。</p><img src="y" onerror="window.__hacked=2"><script>window.__hacked=2</script><p>适用于小规模纳税人。</p>'
+  if (first) first.content = `<p>增值税起征点提高到月销售额10万元。</p><img src="${financeBanners[1].image}" onerror="window.__hacked=2"><script>window.__hacked=2</script><p>适用于小规模纳税人。</p>`
   return rows
 }
 
