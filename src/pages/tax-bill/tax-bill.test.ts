@@ -1,10 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import type { VueWrapper } from '@vue/test-utils'
-import { http } from 'msw'
+import { delay, http } from 'msw'
 import { server } from '../../../mock/node'
 import { at, ok } from '../../../mock/reply'
 import { mountApp, settle, unmountApp } from '../../test/host'
-import { pageStack, startPullDownRefresh, topPage } from '../../platform/router/router'
+import { navigateTo, pageStack, startPullDownRefresh, topPage } from '../../platform/router/router'
 import { runHooks } from '../../platform/router/entry'
 import { idle, pageOf, paths, recordRequests, sentTo, signIn, until, type SentRequest } from '../../test/page-helpers'
 
@@ -106,6 +106,19 @@ describe('tax planning list', () => {
     const html = info.find('.content').html()
     expect(html).toContain('增值税起征点提高到月销售额10万元。')
     expect(html).not.toMatch(/<script|onerror/)
+  })
+
+  it('an article that arrives after another page was opened over it titles its own page only', async () => {
+    server.use(
+      http.get(at('/api/hb/v1/tax-collection-scheme/find-taxCollectionScheme-by-id'), async () => {
+        await delay(80)
+        return ok({ title: '迟到的文章', createTime: 0, content: '' })
+      }),
+    )
+    await mountApp(`/${INFO}?id=t-1-a1`)
+    await navigateTo('/pages/about/about')
+    await idle()
+    expect(pageStack.value.map((e) => e.title.value)).toEqual(['迟到的文章', '功能介绍'])
   })
 
   it('a failed article leaves the window title as it was', async () => {
