@@ -78,7 +78,7 @@ describe('staff picker: search and ticks', () => {
 
 describe('staff picker: the four hand-backs', () => {
   // ticked in reverse: the picks still come in list order
-  it.each<[string, EventName, string[], StaffPick[]]>([
+  it.each<[string, EventName, string[], Omit<StaffPick, 'headPhoto'>[]]>([
     ['参会人员', 'canhuirenyuan', ['u-1014', 'u-1004', 'u-1001'], ZHANG],
     ['会议纪要人', 'huiyijiyaoren', ['u-1004'], [ZHANG[1]]],
     ['contractforProcessUser', 'contractforProcessUser', ['u-1014', 'u-1001'], [ZHANG[0], ZHANG[2]]],
