@@ -42,9 +42,9 @@ test('the office home shows the default enterprise, switches to another and sets
   await switcher.screenshot({ path: 'test-results/office-switch-default.png' })
 
   // leaving the module and entering again starts from the new default
-  await back(page, switcher)
+  await back(switcher)
   await expect(header).toHaveText(HUAXIN)
-  await back(page, office)
+  await back(office)
   await expect(office).toHaveCount(0)
   const asked = page.waitForRequest((r) => r.url().includes('/home/oa-home'))
   const again = await openOffice(page)

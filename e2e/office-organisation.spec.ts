@@ -97,9 +97,9 @@ test('a user in no enterprise creates a team, departments, a member with positio
   await details.screenshot({ path: 'test-results/office-member-details.png' })
 
   // back on the office home, the new team is the enterprise
-  await back(page, details)
-  await back(page, members)
-  await back(page, departments)
-  await back(page, teams)
+  await back(details)
+  await back(members)
+  await back(departments)
+  await back(teams)
   await expect(office.locator('[data-header]')).toHaveText(TEAM)
 })

@@ -42,6 +42,6 @@ export async function swipeLeft(page: Page, row: Locator): Promise<void> {
 }
 
 /** Goes back one page with the navigation bar's arrow. */
-export async function back(page: Page, from: Locator): Promise<void> {
+export async function back(from: Locator): Promise<void> {
   await from.locator('.van-nav-bar__left').click()
 }
