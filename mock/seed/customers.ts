@@ -170,7 +170,7 @@ addSeed((s) => {
     [8, 0, 500, 2],
     [2, 1, 640, 2],
   ]
-  s.agreements = plan.map<StoredAgreement>(([customer, type, endInDays, years], i) => {
+  s.serverAgreements = plan.map<StoredAgreement>(([customer, type, endInDays, years], i) => {
     const endTime = now + endInDays * DAY
     return {
       id: `sa-${5001 + i}`,
@@ -185,7 +185,7 @@ addSeed((s) => {
       createTime: endTime - years * YEAR,
     }
   })
-  s.renewals = [] as Renewal[]
+  s.agreementRenewals = [] as Renewal[]
 })
 
 export function customers(): Customer[] {
@@ -241,11 +241,11 @@ export function expiryClasses(endTime: number, now: number): ExpiryClass[] {
 }
 
 export function storedAgreements(): StoredAgreement[] {
-  return store<StoredAgreement[]>('agreements')
+  return store<StoredAgreement[]>('serverAgreements')
 }
 
 export function renewals(): Renewal[] {
-  return store<Renewal[]>('renewals')
+  return store<Renewal[]>('agreementRenewals')
 }
 
 /** The agreement as the service answers it, with paid renewals added to its end. */
