@@ -12,6 +12,7 @@ async function call(method: 'GET' | 'POST', path: string, params: Record<string,
     headers: { 'cloud-office-token': TEST_TOKEN, 'content-type': 'application/json' },
     body: method === 'POST' ? JSON.stringify(params) : undefined,
   })
+  // eslint-disable-next-line @typescript-eslint/no-explicit-any -- replies of many shapes, read field by field
   return (await reply.json()) as { code: number; msg: string; data: any }
 }
 const agreements = (params: Record<string, unknown>) =>
