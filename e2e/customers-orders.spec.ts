@@ -23,6 +23,7 @@ async function buy(page: Page, scope: ReturnType<typeof pageAt>, path: string): 
   await expect(title(page)).toHaveText('订单支付页')
   await expect(pay(page)).toContainText(reply.data)
   await expect(rowValue(pay(page), '客户名称')).toHaveText('徐州鼎盛机电设备有限公司')
+  await expect(page.locator('.van-toast--loading')).toBeHidden()
   return reply.data
 }
 

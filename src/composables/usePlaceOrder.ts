@@ -1,6 +1,6 @@
 import { ref } from 'vue'
 import { priceTimes } from '../utils/money'
-import { buildUrl, redirectTo, showToast, useThisPage } from '../platform'
+import { buildUrl, hideLoading, redirectTo, showToast, useThisPage } from '../platform'
 import { SUBMITTING, useSubmit } from './useSubmit'
 
 export const ORDER_PAY_PAGE = '/pages/order-pay-info/order-pay-info'
@@ -26,6 +26,7 @@ export function usePlaceOrder() {
     await submitting.run(async () => {
       const orderNo = await send()
       placed = true
+      hideLoading()
       // a page the user has already left must not replace the one below it
       if (!thisPage.isOnTop()) return
       await redirectTo(buildUrl(ORDER_PAY_PAGE, { orderNo: orderNo === null || orderNo === undefined ? '' : String(orderNo) }))

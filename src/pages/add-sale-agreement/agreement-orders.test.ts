@@ -54,6 +54,9 @@ async function buy(app: VueWrapper, path: string): Promise<void> {
 async function landedOnPayment(app: VueWrapper): Promise<string> {
   await until(() => paths().at(-1) === PAY && pageOf(app, PAY).text().includes('徐州鼎盛机电设备有限公司'))
   expect(paths()).toEqual([DETAIL, PAY])
+  // the overlay went with the order page
+  expect(isLoading()).toBe(false)
+  expect(toastText()).toBe('')
   return topQuery().orderNo
 }
 
