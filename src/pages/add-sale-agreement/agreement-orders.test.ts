@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import type { VueWrapper } from '@vue/test-utils'
+import { delay, http } from 'msw'
 import { server } from '../../../mock/node'
 import { fault } from '../../../mock/faults'
 import { findCustomer } from '../../../mock/seed/customers'
@@ -7,6 +8,7 @@ import { findOrder } from '../../../mock/seed/orders'
 import { settle, unmountApp } from '../../test/host'
 import { buildUrl } from '../../platform/router/url'
 import { isLoading } from '../../platform/feedback'
+import { navigateBack } from '../../platform/router/router'
 import { idle, openAbove, pageOf, paths, pick, recordRequests, rowValue, sentTo, signIn, toastText, topQuery, type, until, type SentRequest } from '../../test/customers'
 
 const DETAIL = 'pages/custom-info/custom-info'
@@ -173,5 +175,27 @@ describe('an order page without a readable customer', () => {
     await buy(app, path)
     expect(sent.filter((r) => r.path.includes('place-order'))).toEqual([])
     expect(paths().at(-1)).toBe(path)
+  })
+})
+
+describe('placing an order', () => {
+  it('a reply that comes after the user has left the order page replaces nothing', async () => {
+    server.use(
+      http.post('*/api/hb/v1/order/business-change-place-order', async () => {
+        await delay(200)
+        return undefined
+      }),
+    )
+    const app = await openOrder(CHANGE)
+    await type(app, CHANGE, '请输入', '变更法人')
+    const button = pageOf(app, CHANGE).findAll('button').find((b) => b.text() === '立即购买')!
+    await button.trigger('click')
+    // the device's back key closes the page under the overlay
+    await navigateBack(1)
+    await new Promise((resolve) => setTimeout(resolve, 300))
+    await idle()
+    expect(sentTo(sent, '/api/hb/v1/order/business-change-place-order')).toHaveLength(1)
+    expect(paths()).toEqual([DETAIL])
+    expect(isLoading()).toBe(false)
   })
 })
