@@ -89,6 +89,12 @@ describe('the fake customers', () => {
     expect(findCustomer('c-3001')!.record.name).toBe('徐州鼎盛机电设备有限公司')
   })
 
+  it('the bound-business record and licence operations answer for customers too', async () => {
+    expect((await call('GET', '/api/hb/v1/business-info/find-by-id', { id: 'c-3002' })).data).toMatchObject({ id: 'c-3002', taxNo: '92320303MA2HY0102' })
+    expect((await call('GET', '/api/hb/v1/business-info/find-business-license-by-id', { id: 'c-3002' })).data).toMatch(/^data:image\/svg\+xml/)
+    expect((await call('GET', '/api/hb/v1/business-info/find-by-id', { id: 'c-9999' })).code).toBe(500)
+  })
+
   it('edits only a customer of the user, keeps its id and takes only the form fields', async () => {
     const before = findCustomer('c-3003')!.record
     const sent = { ...before, name: 'A&B "#1" 100%+', licence: 'x', userId: 'someone' }
