@@ -13,6 +13,7 @@ import {
   workingBusinesses,
   type BusinessRecord,
 } from '../seed/business'
+import { findCustomer } from '../seed/customers'
 
 type Body = Record<string, unknown>
 const text = (value: unknown) => (typeof value === 'string' ? value : '')
@@ -81,15 +82,18 @@ export const businessHandlers = [
   http.get(at('/api/hb/v1/business-info/find-by-id'), ({ request }) => {
     const denied = unauthorized(request)
     if (denied) return denied
-    const binding = findBinding(new URL(request.url).searchParams.get('id') ?? '')
-    return binding ? ok({ ...binding.record }) : refuse(500, '工商信息不存在')
+    const id = new URL(request.url).searchParams.get('id') ?? ''
+    // a bound business or one of the user's business customers
+    const record = findBinding(id)?.record ?? findCustomer(id)?.record
+    return record ? ok({ ...record }) : refuse(500, '工商信息不存在')
   }),
 
   http.get(at('/api/hb/v1/business-info/find-business-license-by-id'), ({ request }) => {
     const denied = unauthorized(request)
     if (denied) return denied
-    const binding = findBinding(new URL(request.url).searchParams.get('id') ?? '')
-    return binding ? ok(binding.licence) : refuse(500, '营业执照不存在')
+    const id = new URL(request.url).searchParams.get('id') ?? ''
+    const licence = findBinding(id)?.licence ?? findCustomer(id)?.licence
+    return licence ? ok(licence) : refuse(500, '营业执照不存在')
   }),
 
   http.get(at('/api/hb/v1/business-info/fuzzy-find'), ({ request }) => {

@@ -14,6 +14,7 @@ import { followUpHandlers } from './follow-up'
 import { individualStepHandlers } from './individual-steps'
 import { financeHandlers } from './finance'
 import { officeHandlers } from './office'
+import { customerHandlers } from './customers'
 
 // Every area's handlers, in one list. An area file exports its array and is added here.
 export const handlers: HttpHandler[] = []
@@ -25,5 +26,6 @@ handlers.push(...followUpHandlers)
 handlers.push(...individualStepHandlers)
 handlers.push(...financeHandlers)
 handlers.push(...officeHandlers)
+handlers.push(...customerHandlers)
 // a reply a test has chosen ahead goes before every handler
 handlers.unshift(...steeringHandlers)
