@@ -1,5 +1,5 @@
 import { computed, ref, shallowRef } from 'vue'
-import { events, getStorage, onShow, setStorage, StorageKey, type PickedBusiness } from '../platform'
+import { events, getStorage, onShow, onUnload, setStorage, StorageKey, type PickedBusiness } from '../platform'
 
 /** A business of the user as the tab replies list it. */
 export interface TabBusiness {
@@ -105,6 +105,8 @@ export function useTabBusiness<Reply>(options: TabBusinessOptions<Reply>) {
     events.off(options.event, onPicked)
     events.on(options.event, onPicked)
   })
+  // a closed tab (signing out restarts the app) no longer answers a pick
+  onUnload(() => events.off(options.event, onPicked))
 
   return {
     businessId,
