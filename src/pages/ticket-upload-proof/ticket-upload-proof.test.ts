@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import type { VueWrapper } from '@vue/test-utils'
-import { delay, http } from 'msw'
+import { http } from 'msw'
 import { server } from '../../../mock/node'
 import { at, ok } from '../../../mock/reply'
 import { fault } from '../../../mock/faults'
@@ -58,12 +58,17 @@ async function addPicture(app: VueWrapper): Promise<void> {
 
 describe('contract pictures and issuing', () => {
   it('holds "立即开票" while a picture uploads, then sends exactly the uploaded one', async () => {
-    server.use(http.post(at(UPLOAD), async () => (await delay(80), ok({ first: 'contract-1.png', second: 'https://x/contract-1.png' }))))
+    // the upload answers when the test lets it
+    let release: () => void = () => undefined
+    const gate = new Promise<void>((resolve) => (release = resolve))
+    server.use(http.post(at(UPLOAD), async () => (await gate, ok({ first: 'contract-1.png', second: 'https://x/contract-1.png' }))))
     const app = await mountApp(buildUrl(`/${PAGE}`, { upData: record }))
     await addPicture(app)
+    await vi.waitFor(() => expect(sentTo(sent, UPLOAD)).toHaveLength(1))
     await issue(app).trigger('click')
     await settle()
     expect(sentTo(sent, SAVE)).toHaveLength(0)
+    release()
     await vi.waitFor(() => expect(issue(app).attributes('disabled')).toBeUndefined(), { timeout: 3000 })
     await issue(app).trigger('click')
     await idle()
