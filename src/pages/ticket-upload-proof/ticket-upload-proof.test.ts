@@ -4,6 +4,8 @@ import { http } from 'msw'
 import { server } from '../../../mock/node'
 import { at, ok } from '../../../mock/reply'
 import { fault } from '../../../mock/faults'
+import { setStore } from '../../../mock/store'
+import { issuedInvoices } from '../../../mock/seed/invoice'
 import { mountApp, settle, unmountApp } from '../../test/host'
 import { setStorage, StorageKey } from '../../platform/storage'
 import { buildUrl } from '../../platform'
@@ -87,12 +89,13 @@ describe('contract pictures and issuing', () => {
     expect(sentTo(sent, SAVE)[0].body).toMatchObject({ contract: '' })
   })
 
-  it('a refused issue stays on the page to be pressed again', async () => {
-    server.use(fault('POST', SAVE, { code: 500, msg: '开票失败' }))
+  it('an issue the service refuses (no invoicing right) stays on the page to be pressed again', async () => {
+    setStore('invoiceFlag', false)
     const app = await mountApp(buildUrl(`/${PAGE}`, { upData: record }))
     await issue(app).trigger('click')
     await idle()
-    expect(toastText()).toBe('开票失败')
+    expect(toastText()).toBe('您暂无开票权限，请联系客服开通')
+    expect(issuedInvoices()).toHaveLength(14)
     expect(paths()).toEqual([PAGE])
     await issue(app).trigger('click')
     await idle()
