@@ -14,6 +14,7 @@ import {
   type BusinessRecord,
 } from '../seed/business'
 import { findCustomer } from '../seed/customers'
+import { countMonthOf, invoiceBanners, invoiceFlag } from '../seed/invoice'
 
 type Body = Record<string, unknown>
 const text = (value: unknown) => (typeof value === 'string' ? value : '')
@@ -51,18 +52,14 @@ export const businessHandlers = [
   http.get(at('/api/hb/v1/app-home/invoice-home'), ({ request }) => {
     const denied = unauthorized(request)
     if (denied) return denied
+    // the figures of the business asked for (the first one while none is named)
+    const working = workingBusinesses()
+    const asked = new URL(request.url).searchParams.get('businessId') || working[0]?.id || ''
     return ok({
-      banners: [],
-      countMonth: {
-        currentInvoiceTotal: 0,
-        currentInvoicePrice: '0.00',
-        currentInvoiceTax: '0.00',
-        lastInvoiceTotal: 0,
-        lastInvoicePrice: '0.00',
-        lastInvoiceTax: '0.00',
-      },
-      invoiceFlag: true,
-      businesses: workingBusinesses().map(({ id, name, legalPerson }) => ({ id, name, legalPerson })),
+      banners: invoiceBanners,
+      countMonth: countMonthOf(asked),
+      invoiceFlag: invoiceFlag(),
+      businesses: working.map(({ id, name, legalPerson }) => ({ id, name, legalPerson })),
     })
   }),
 

@@ -12,6 +12,7 @@ import { permissionHandlers } from './permission'
 import { steeringHandlers } from './steering'
 import { followUpHandlers } from './follow-up'
 import { individualStepHandlers } from './individual-steps'
+import { invoiceHandlers } from './invoice'
 import { financeHandlers } from './finance'
 import { officeHandlers } from './office'
 import { customerHandlers } from './customers'
@@ -24,6 +25,7 @@ handlers.push(...individualRegisterHandlers)
 handlers.push(...orderHandlers, ...realnameHandlers, ...permissionHandlers)
 handlers.push(...followUpHandlers)
 handlers.push(...individualStepHandlers)
+handlers.push(...invoiceHandlers)
 handlers.push(...financeHandlers)
 handlers.push(...officeHandlers)
 handlers.push(...customerHandlers)
