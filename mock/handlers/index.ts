@@ -13,6 +13,9 @@ import { steeringHandlers } from './steering'
 import { followUpHandlers } from './follow-up'
 import { individualStepHandlers } from './individual-steps'
 import { officeHandlers } from './office'
+import { officeCardHandlers } from './office-cards'
+import { officeMeetingHandlers } from './office-meetings'
+import { officePlanHandlers } from './office-plans'
 
 // Every area's handlers, in one list. An area file exports its array and is added here.
 export const handlers: HttpHandler[] = []
@@ -23,5 +26,6 @@ handlers.push(...orderHandlers, ...realnameHandlers, ...permissionHandlers)
 handlers.push(...followUpHandlers)
 handlers.push(...individualStepHandlers)
 handlers.push(...officeHandlers)
+handlers.push(...officeCardHandlers, ...officeMeetingHandlers, ...officePlanHandlers)
 // a reply a test has chosen ahead goes before every handler
 handlers.unshift(...steeringHandlers)
