@@ -98,6 +98,7 @@ test('a user without a card makes one, sees, edits and previews it, saves the fa
   await card.getByRole('button', { name: '当面扫码' }).click()
   const popup = page.locator('[data-face-popup]')
   await expect(popup.getByText('专属名片小程序码')).toBeVisible()
+  await page.screenshot({ path: 'test-results/office-b-ecard-popup.png' })
   const download = page.waitForEvent('download')
   await page.getByRole('button', { name: '保存到手机' }).click()
   await download

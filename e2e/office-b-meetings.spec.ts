@@ -65,6 +65,7 @@ test('publishes a meeting with attendees from two picker visits, writes its minu
   await expect(form.locator('[data-row="参会人员"]')).toContainText('已选2人,继续选择')
   await expect(form.locator('[data-attendee] .attendee-name')).toHaveText(['李秀英', '刘洋'])
   await pickPeople(page, form, '会议纪要人', '张晓明', ['张晓明'])
+  await page.screenshot({ path: 'test-results/office-b-meetingrelease.png', fullPage: true })
   await expect(form.locator('[data-row="会议纪要人"]')).toContainText('张晓明')
   await form.getByPlaceholder('请输入备注').fill('带上合同草案')
   await choice(page, form, '提醒', '半小时')
