@@ -156,6 +156,10 @@ describe('publishing a meeting', () => {
     await settle()
     await vi.waitFor(() => expect(toastText()).toBe('发布成功'))
     await button.trigger('click')
+    // nothing opens over the form while it waits to be replaced
+    await pageOf(app, PAGE).find('[data-row="参会人员"]').trigger('click')
+    await settle()
+    expect(paths().at(-1)).toBe(PAGE)
     await vi.advanceTimersByTimeAsync(2000)
     await onTop('OA/meetingmy/meetingmy')
     expect(sentTo(sent, SAVE)).toHaveLength(2)
