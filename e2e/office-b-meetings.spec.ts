@@ -39,6 +39,26 @@ async function pickPeople(page: Page, form: Locator, row: string, search: string
   await expect(form).toBeVisible()
 }
 
+/** Swipes a row to the left with touch events, as a finger would. */
+async function swipeLeft(page: Page, row: Locator): Promise<void> {
+  await row.evaluate(async (el) => {
+    const box = el.getBoundingClientRect()
+    const y = box.top + box.height / 2
+    const send = (type: string, x: number) => {
+      const touch = new Touch({ identifier: 1, target: el, clientX: x, clientY: y })
+      const touches = type === 'touchend' ? [] : [touch]
+      el.dispatchEvent(new TouchEvent(type, { touches, targetTouches: touches, changedTouches: [touch], bubbles: true, cancelable: true }))
+    }
+    send('touchstart', box.right - 20)
+    for (let x = box.right - 40; x >= box.right - 200; x -= 20) {
+      send('touchmove', x)
+      await new Promise((resolve) => requestAnimationFrame(resolve))
+    }
+    send('touchend', box.right - 200)
+  })
+  await expect(row.getByRole('button', { name: '移除' })).toBeInViewport()
+}
+
 test('publishes a meeting with attendees from two picker visits, writes its minutes, and filters the list', async ({ page }) => {
   const home = await officeHome(page)
   await home.getByText('发起会议', { exact: true }).click()
@@ -62,6 +82,11 @@ test('publishes a meeting with attendees from two picker visits, writes its minu
   await pickPeople(page, form, '参会人员', '刘洋', ['刘洋'])
   // picked again: still listed once
   await pickPeople(page, form, '参会人员', '13952140004', ['李秀英'])
+  await pickPeople(page, form, '参会人员', '陈静', ['陈静'])
+  await expect(form.locator('[data-row="参会人员"]')).toContainText('已选3人,继续选择')
+  // a swipe reveals "移除", which takes that row's person alone
+  await swipeLeft(page, form.locator('[data-attendee="u-1006"]'))
+  await form.locator('[data-attendee="u-1006"]').getByRole('button', { name: '移除' }).click()
   await expect(form.locator('[data-row="参会人员"]')).toContainText('已选2人,继续选择')
   await expect(form.locator('[data-attendee] .attendee-name')).toHaveText(['李秀英', '刘洋'])
   await pickPeople(page, form, '会议纪要人', '张晓明', ['张晓明'])
