@@ -40,7 +40,7 @@ async function pickPeople(page: Page, form: Locator, row: string, search: string
 }
 
 /** Swipes a row to the left with touch events, as a finger would. */
-async function swipeLeft(page: Page, row: Locator): Promise<void> {
+async function swipeLeft(row: Locator): Promise<void> {
   await row.evaluate(async (el) => {
     const box = el.getBoundingClientRect()
     const y = box.top + box.height / 2
@@ -85,7 +85,7 @@ test('publishes a meeting with attendees from two picker visits, writes its minu
   await pickPeople(page, form, '参会人员', '陈静', ['陈静'])
   await expect(form.locator('[data-row="参会人员"]')).toContainText('已选3人,继续选择')
   // a swipe reveals "移除", which takes that row's person alone
-  await swipeLeft(page, form.locator('[data-attendee="u-1006"]'))
+  await swipeLeft(form.locator('[data-attendee="u-1006"]'))
   await form.locator('[data-attendee="u-1006"]').getByRole('button', { name: '移除' }).click()
   await expect(form.locator('[data-row="参会人员"]')).toContainText('已选2人,继续选择')
   await expect(form.locator('[data-attendee] .attendee-name')).toHaveText(['李秀英', '刘洋'])
