@@ -16,6 +16,9 @@ import { invoiceHandlers } from './invoice'
 import { financeHandlers } from './finance'
 import { officeHandlers } from './office'
 import { customerHandlers } from './customers'
+import { officeCardHandlers } from './office-cards'
+import { officeMeetingHandlers } from './office-meetings'
+import { officePlanHandlers } from './office-plans'
 
 // Every area's handlers, in one list. An area file exports its array and is added here.
 export const handlers: HttpHandler[] = []
@@ -29,5 +32,6 @@ handlers.push(...invoiceHandlers)
 handlers.push(...financeHandlers)
 handlers.push(...officeHandlers)
 handlers.push(...customerHandlers)
+handlers.push(...officeCardHandlers, ...officeMeetingHandlers, ...officePlanHandlers)
 // a reply a test has chosen ahead goes before every handler
 handlers.unshift(...steeringHandlers)

@@ -20,6 +20,8 @@ interface Team {
 describe('office home and teams in the fake', () => {
   it('answers the default for "", the asked enterprise otherwise, and adds registered counts', async () => {
     signIn()
+    // the seeded card would name itself; this case starts without one
+    setStore('oaCards', [])
     const home = (enterpriseId: string) => api.FindOAindex<Home>({ enterpriseId })
     expect(await home('')).toMatchObject({ enterpriseId: DEFAULT_ENTERPRISE, deptName: '总经办', staffCardId: -1, approvalTotal: 0 })
     expect(await home(OTHER_ENTERPRISE)).toMatchObject({ enterpriseId: OTHER_ENTERPRISE, deptName: '研发部', approvalTotal: 2 })
