@@ -19,6 +19,7 @@ import { customerHandlers } from './customers'
 import { officeCardHandlers } from './office-cards'
 import { officeMeetingHandlers } from './office-meetings'
 import { officePlanHandlers } from './office-plans'
+import { enterpriseRegisterHandlers } from './enterprise-register'
 
 // Every area's handlers, in one list. An area file exports its array and is added here.
 export const handlers: HttpHandler[] = []
@@ -33,5 +34,6 @@ handlers.push(...financeHandlers)
 handlers.push(...officeHandlers)
 handlers.push(...customerHandlers)
 handlers.push(...officeCardHandlers, ...officeMeetingHandlers, ...officePlanHandlers)
+handlers.push(...enterpriseRegisterHandlers)
 // a reply a test has chosen ahead goes before every handler
 handlers.unshift(...steeringHandlers)

@@ -26,7 +26,8 @@ export function useCardUpload<Box extends string>(options: CardUploadOptions = {
   /** how many uploads are under way; a form holding one must not send its pictures yet */
   const pending = ref(0)
 
-  async function pickAndUpload<T>(box: Box, url: string, part: string, apply: (reading: T) => void): Promise<void> {
+  /** `started` is told when the picked picture starts uploading (a page's spinner). */
+  async function pickAndUpload<T>(box: Box, url: string, part: string, apply: (reading: T) => void, started?: () => void): Promise<void> {
     let path: string
     let size: number
     try {
@@ -42,6 +43,7 @@ export function useCardUpload<Box extends string>(options: CardUploadOptions = {
     }
     const mine = (picks.get(box) ?? 0) + 1
     picks.set(box, mine)
+    started?.()
     const task = uploadFile<T>({ url, file: path, name: part, office: options.office }).then(
       (reading) => {
         if (mine === picks.get(box) && reading) apply(reading)
