@@ -13,6 +13,8 @@ import {
   workingBusinesses,
   type BusinessRecord,
 } from '../seed/business'
+import { findCustomer } from '../seed/customers'
+import { countMonthOf, invoiceBanners, invoiceFlag } from '../seed/invoice'
 
 type Body = Record<string, unknown>
 const text = (value: unknown) => (typeof value === 'string' ? value : '')
@@ -50,18 +52,14 @@ export const businessHandlers = [
   http.get(at('/api/hb/v1/app-home/invoice-home'), ({ request }) => {
     const denied = unauthorized(request)
     if (denied) return denied
+    // the figures of the business asked for (the first one while none is named)
+    const working = workingBusinesses()
+    const asked = new URL(request.url).searchParams.get('businessId') || working[0]?.id || ''
     return ok({
-      banners: [],
-      countMonth: {
-        currentInvoiceTotal: 0,
-        currentInvoicePrice: '0.00',
-        currentInvoiceTax: '0.00',
-        lastInvoiceTotal: 0,
-        lastInvoicePrice: '0.00',
-        lastInvoiceTax: '0.00',
-      },
-      invoiceFlag: true,
-      businesses: workingBusinesses().map(({ id, name, legalPerson }) => ({ id, name, legalPerson })),
+      banners: invoiceBanners,
+      countMonth: countMonthOf(asked),
+      invoiceFlag: invoiceFlag(),
+      businesses: working.map(({ id, name, legalPerson }) => ({ id, name, legalPerson })),
     })
   }),
 
@@ -81,15 +79,18 @@ export const businessHandlers = [
   http.get(at('/api/hb/v1/business-info/find-by-id'), ({ request }) => {
     const denied = unauthorized(request)
     if (denied) return denied
-    const binding = findBinding(new URL(request.url).searchParams.get('id') ?? '')
-    return binding ? ok({ ...binding.record }) : refuse(500, '工商信息不存在')
+    const id = new URL(request.url).searchParams.get('id') ?? ''
+    // a bound business or one of the user's business customers
+    const record = findBinding(id)?.record ?? findCustomer(id)?.record
+    return record ? ok({ ...record }) : refuse(500, '工商信息不存在')
   }),
 
   http.get(at('/api/hb/v1/business-info/find-business-license-by-id'), ({ request }) => {
     const denied = unauthorized(request)
     if (denied) return denied
-    const binding = findBinding(new URL(request.url).searchParams.get('id') ?? '')
-    return binding ? ok(binding.licence) : refuse(500, '营业执照不存在')
+    const id = new URL(request.url).searchParams.get('id') ?? ''
+    const licence = findBinding(id)?.licence ?? findCustomer(id)?.licence
+    return licence ? ok(licence) : refuse(500, '营业执照不存在')
   }),
 
   http.get(at('/api/hb/v1/business-info/fuzzy-find'), ({ request }) => {

@@ -12,6 +12,14 @@ import { permissionHandlers } from './permission'
 import { steeringHandlers } from './steering'
 import { followUpHandlers } from './follow-up'
 import { individualStepHandlers } from './individual-steps'
+import { invoiceHandlers } from './invoice'
+import { financeHandlers } from './finance'
+import { officeHandlers } from './office'
+import { customerHandlers } from './customers'
+import { officeCardHandlers } from './office-cards'
+import { officeMeetingHandlers } from './office-meetings'
+import { officePlanHandlers } from './office-plans'
+import { enterpriseRegisterHandlers } from './enterprise-register'
 
 // Every area's handlers, in one list. An area file exports its array and is added here.
 export const handlers: HttpHandler[] = []
@@ -21,5 +29,11 @@ handlers.push(...individualRegisterHandlers)
 handlers.push(...orderHandlers, ...realnameHandlers, ...permissionHandlers)
 handlers.push(...followUpHandlers)
 handlers.push(...individualStepHandlers)
+handlers.push(...invoiceHandlers)
+handlers.push(...financeHandlers)
+handlers.push(...officeHandlers)
+handlers.push(...customerHandlers)
+handlers.push(...officeCardHandlers, ...officeMeetingHandlers, ...officePlanHandlers)
+handlers.push(...enterpriseRegisterHandlers)
 // a reply a test has chosen ahead goes before every handler
 handlers.unshift(...steeringHandlers)

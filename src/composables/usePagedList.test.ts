@@ -84,4 +84,33 @@ describe('paged list', () => {
     await list.reload()
     expect(list.rows.value[0]).toBe('#1')
   })
+
+  describe('a first page handed over from another reply', () => {
+    it('replaces the rows, asks page 2 next and drops a page still on its way', async () => {
+      const { calls, fetch } = controlledFetch()
+      const list = usePagedList({ fetch, format: (n: number) => n * 10 })
+      void list.reload()
+      void list.loadMore()
+      list.adopt(pageOf({ index: 1, take: 10 }))
+      expect([list.rows.value.length, list.status.value, list.empty.value]).toEqual([10, 'loadmore', false])
+      calls[0].resolve({ dataCount: 1, dataList: [999], hasNext: false })
+      await new Promise((r) => setTimeout(r, 0))
+      expect(list.rows.value[0]).toBe(10)
+      void list.loadMore()
+      expect(calls.map((c) => c.page.index)).toEqual([1, 2])
+      calls[1].resolve(pageOf(calls[1].page))
+      await new Promise((r) => setTimeout(r, 0))
+      expect(list.rows.value).toEqual(all.slice(0, 20).map((n) => n * 10))
+    })
+
+    it.each([
+      ['an empty first page shows the empty panel', { dataCount: 0, dataList: [] }, [0, 'nomore', true]],
+      ['a last first page ends the footer', { dataCount: 2, dataList: [1, 2], hasNext: false }, [2, 'nomore', false]],
+      ['a missing first page counts as empty', undefined, [0, 'nomore', true]],
+    ])('%s', (_, first, expected) => {
+      const list = usePagedList<number>({ fetch: async (p: PageQuery) => pageOf(p) })
+      list.adopt(first)
+      expect([list.rows.value.length, list.status.value, list.empty.value]).toEqual(expected)
+    })
+  })
 })

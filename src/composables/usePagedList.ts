@@ -76,10 +76,26 @@ export function usePagedList<Row, Raw = Row>(options: PagedListOptions<Row, Raw>
     return run(1)
   }
 
+  /**
+   * Starts afresh with a first page that came with another reply (a home reply carrying the
+   * list's first rows); the next `loadMore` asks for page 2, and a page still on its way is dropped.
+   */
+  function adopt(first: Partial<PageReply<Raw>> | null | undefined): void {
+    generation++
+    inFlight = undefined
+    const list = Array.isArray(first?.dataList) ? first.dataList : []
+    const count = Number(first?.dataCount ?? 0)
+    total.value = count
+    loadedIndex = 1
+    empty.value = count === 0
+    rows.value = count === 0 ? [] : options.format ? list.map(options.format) : (list as unknown as Row[])
+    status.value = count === 0 || !first?.hasNext ? 'nomore' : 'loadmore'
+  }
+
   /** Replaces one shown row (after an edit that the list must reflect). */
   function replaceRows(next: Row[]): void {
     rows.value = next
   }
 
-  return { rows, status, empty, total, loadMore, reload, replaceRows }
+  return { rows, status, empty, total, loadMore, reload, replaceRows, adopt }
 }

@@ -5,10 +5,17 @@ export interface StoredImage {
   second: string
 }
 
+/** One person chosen in the staff picker, in selection order. */
 export interface StaffPick {
   userId: string
   name: string
-  headPhoto?: string
+  headPhoto: string
+}
+
+/** The enterprise chosen in the office's enterprise switch. */
+export interface PickedEnterprise {
+  enterpriseId: string
+  enterpriseName: string
 }
 
 /** The business chosen in the current-business picker. */
@@ -17,13 +24,36 @@ export interface PickedBusiness {
   businessName: string
 }
 
+/** What the identity capture hands back: the card readings and the signature (stored references). */
+export interface IdentityCaptureInfo {
+  certificateNum: string
+  certificateValidityBeginDate: string
+  certificateValidityEndDate: string
+  identityCardBackside: string
+  identityCardTopside: string
+  legalPersonHandwriting: string
+  name: string
+  regId: string
+}
+
+/** What the licence capture hands back; null where nothing was read. */
+export interface LicenceCaptureInfo {
+  socialCreditCode: string | null
+  companyName: string | null
+}
+
+/** The payload of `uploadInfo`: "0" an identity capture, "1" a licence capture. */
+export type UploadInfo = { type: '0'; info: IdentityCaptureInfo } | { type: '1'; info: LicenceCaptureInfo }
+
 export interface EventMap {
   reresh: void
   returnBusinessId: PickedBusiness
   returnFunBusinessId: PickedBusiness
   uploadSelfSign: StoredImage
-  uploadInfo: unknown
-  returnCompanyId: unknown
+  uploadInfo: UploadInfo
+  returnCompanyId: PickedEnterprise
+  // the staff picker's hand-backs, the chosen people in selection order (the meeting uses
+  // carry the same list, so ids and names never fall out of step)
   contractforProcessUser: StaffPick[]
   contractforCarbonCopyUser: StaffPick[]
   canhuirenyuan: StaffPick[]

@@ -11,6 +11,7 @@ describe('getYMDByLongTime', () => {
     ['yyyy-MM-dd', '2021-05-02'],
     ['yyyy-MM-dd HH:mm', '2021-05-02 08:03'],
     ['yyyy-MM', '2021-05'],
+    ['yyyy年MM月dd日', '2021年05月02日'],
     [undefined, '2021-05-02 08:03:09'],
     ['YYYY-MM-DD', '2021-05-02 08:03:09'],
     ['yyyy-mm-dd', '2021-05-02 08:03:09'],

@@ -6,6 +6,7 @@ const LAYOUTS: Record<string, string> = {
   'yyyy-MM-dd': 'YYYY-MM-DD',
   'yyyy-MM-dd HH:mm': 'YYYY-MM-DD HH:mm',
   'yyyy-MM': 'YYYY-MM',
+  'yyyy年MM月dd日': 'YYYY年MM月DD日',
 }
 const FULL_LAYOUT = 'YYYY-MM-DD HH:mm:ss'
 

@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest'
 import { defineComponent, reactive } from 'vue'
 import { flushPromises, mount } from '@vue/test-utils'
 import { Field } from 'vant'
-import { checkNum, filterNum } from './money'
+import { checkNum, filterNum, priceTimes, toCents } from './money'
 
 describe('filterNum', () => {
   it.each([
@@ -65,5 +65,38 @@ describe('checkNum on a bound input', () => {
     const { formData, input } = mountInput('12')
     await input.setValue('  ')
     expect(formData.price).toBeUndefined()
+  })
+})
+
+describe('money worked out in cents', () => {
+  it.each([
+    ['12.5', 1250],
+    [12.5, 1250],
+    ['0.1', 10],
+    ['1000', 100000],
+    ['19.99', 1999],
+    ['0.005', 1],
+    ['.5', 50],
+    ['-3.2', -320],
+    ['', undefined],
+    ['abc', undefined],
+    ['1.2.3', undefined],
+    [null, undefined],
+  ])('toCents(%j) is %j', (value, cents) => {
+    expect(toCents(value)).toBe(cents)
+  })
+
+  it.each([
+    // the float products would be 0.30000000000000004, 58.300000000000004 and 2000
+    ['0.1', 3, '0.3'],
+    ['19.43', 3, '58.29'],
+    ['11.66', 5, '58.3'],
+    [1000, 2, '2000'],
+    ['12.50', 1, '12.5'],
+    ['0', 7, '0'],
+    ['', 2, ''],
+    [undefined, 2, ''],
+  ])('priceTimes(%j, %j) is %j', (price, count, shown) => {
+    expect(priceTimes(price, count)).toBe(shown)
   })
 })

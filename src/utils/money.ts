@@ -49,3 +49,37 @@ export async function checkNum<K extends string>(
   await nextTick()
   record[field] = filtered
 }
+
+// Amounts the app adds up itself (price × count) are worked out in whole cents, never as a
+// float product, and shown with at most two decimals.
+
+/** A money value (number or text such as "12.5") in whole cents, rounded half up; undefined when it is no number. */
+export function toCents(value: unknown): number | undefined {
+  if (typeof value !== 'number' && typeof value !== 'string') return undefined
+  const text = String(value).trim()
+  const match = /^([+-]?)(\d*)(?:\.(\d*))?$/.exec(text)
+  if (!match || (match[2] === '' && (match[3] ?? '') === '')) return undefined
+  const [, sign, whole, fraction = ''] = match
+  const digits = (fraction + '000').slice(0, 3)
+  let cents = Number(whole || '0') * 100 + Number(digits.slice(0, 2))
+  if (Number(digits[2]) >= 5) cents += 1
+  if (!Number.isSafeInteger(cents)) return undefined
+  return sign === '-' ? -cents : cents
+}
+
+/** Cents as yuan text with at most two decimals and no trailing zeros: 3750 gives "37.5", 200000 gives "2000". */
+export function centsToYuan(cents: number): string {
+  const negative = cents < 0
+  const abs = Math.abs(Math.round(cents))
+  const whole = Math.floor(abs / 100)
+  const fraction = String(abs % 100).padStart(2, '0').replace(/0+$/, '')
+  return `${negative ? '-' : ''}${whole}${fraction ? `.${fraction}` : ''}`
+}
+
+/** price × count as yuan text, computed in cents; empty when the price is no number. */
+export function priceTimes(price: unknown, count: unknown): string {
+  const cents = toCents(price)
+  const times = Number(count)
+  if (cents === undefined || !Number.isFinite(times)) return ''
+  return centsToYuan(Math.round(cents * times))
+}

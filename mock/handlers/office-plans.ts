@@ -1,0 +1,121 @@
+import dayjs from 'dayjs'
+import { http } from 'msw'
+import { unauthorized } from '../auth'
+import { at, ok, pageAsked, pageOf, refuse } from '../reply'
+import { currentUserId, nextOfficeId, personOf } from '../seed/office'
+import { officePlans, type OaPlan } from '../seed/office-plans'
+import { memberRefusal } from './office'
+
+// Task plans of the current enterprise.
+
+const text = (value: unknown) => (value == null ? '' : String(value))
+const DAY = /^\d{4}-\d{2}-\d{2}$/
+
+function inThisMonth(plan: OaPlan): boolean {
+  const start = dayjs().startOf('month').valueOf()
+  const end = dayjs().endOf('month').valueOf()
+  return plan.begin <= end && plan.end >= start
+}
+
+function row(plan: OaPlan) {
+  const creator = personOf(plan.creatorId)
+  return {
+    id: plan.id,
+    title: plan.title,
+    content: plan.content,
+    taskType: plan.taskType,
+    begin: plan.begin,
+    end: plan.end,
+    createTime: plan.createTime,
+    status: plan.status,
+    headPhoto: creator?.headPhoto ?? '',
+    nickName: creator?.name ?? '',
+  }
+}
+
+const newestFirst = (a: OaPlan, b: OaPlan) => b.createTime - a.createTime
+const ofEnterprise = (enterpriseId: string) => officePlans().filter((p) => p.enterpriseId === enterpriseId).sort(newestFirst)
+const takenPartThisMonth = (enterpriseId: string) =>
+  ofEnterprise(enterpriseId).filter((p) => p.creatorId === currentUserId() && inThisMonth(p)).length
+
+const REQUIRED: [string, string][] = [
+  ['title', '请输入工作主题'],
+  ['content', '请输入工作内容'],
+  ['taskType', '请选择工作类型'],
+  ['begin', '请选择开始时间'],
+  ['end', '请选择结束时间'],
+  ['remind', '请选择提醒时间'],
+  ['remindType', '请选择提醒方式'],
+]
+
+export const officePlanHandlers = [
+  http.get(at('/oa-api/oa/v1/task-plan/task-plan-list'), ({ request }) => {
+    const denied = unauthorized(request)
+    if (denied) return denied
+    const url = new URL(request.url)
+    const q = url.searchParams
+    const enterpriseId = text(q.get('enterpriseId'))
+    const refused = memberRefusal(enterpriseId)
+    if (refused) return refused
+    const status = text(q.get('taskPlanStatus'))
+    const search = text(q.get('searchStr')).trim()
+    const fields = (p: OaPlan) => [p.title, ...[p.begin, p.end, p.createTime].map((t) => dayjs(t).format('YYYY-MM-DD'))]
+    const rows = ofEnterprise(enterpriseId).filter(
+      (p) => (!status || status === 'ALL' || p.status === status) && (!search || fields(p).some((f) => f.includes(search))),
+    )
+    const { index, take } = pageAsked(url)
+    return ok(pageOf(rows.map(row), index, take))
+  }),
+
+  http.get(at('/oa-api/oa/v1/task-plan/task-plan-month-list'), ({ request }) => {
+    const denied = unauthorized(request)
+    if (denied) return denied
+    const url = new URL(request.url)
+    const enterpriseId = text(url.searchParams.get('enterpriseId'))
+    const refused = memberRefusal(enterpriseId)
+    if (refused) return refused
+    const { index, take } = pageAsked(url)
+    return ok(pageOf(ofEnterprise(enterpriseId).filter(inThisMonth).map(row), index, take))
+  }),
+
+  http.get(at('/oa-api/oa/v1/task-plan/find-by-id'), ({ request }) => {
+    const denied = unauthorized(request)
+    if (denied) return denied
+    const id = text(new URL(request.url).searchParams.get('id'))
+    const plan = officePlans().find((p) => p.id === id)
+    if (!plan || memberRefusal(plan.enterpriseId)) return refuse(500, '任务计划不存在')
+    return ok({ ...row(plan), countNum: takenPartThisMonth(plan.enterpriseId) })
+  }),
+
+  http.post(at('/oa-api/oa/v1/task-plan/release-plan'), async ({ request }) => {
+    const denied = unauthorized(request)
+    if (denied) return denied
+    const body = ((await request.json().catch(() => ({}))) ?? {}) as Record<string, unknown>
+    const enterpriseId = text(body.enterpriseId)
+    const refused = memberRefusal(enterpriseId)
+    if (refused) return refused
+    for (const [field, message] of REQUIRED) if (!text(body[field]).trim()) return refuse(500, message)
+    if (!['PLAN', 'TASK'].includes(text(body.taskType))) return refuse(500, '请选择工作类型')
+    if (!DAY.test(text(body.begin)) || !DAY.test(text(body.end))) return refuse(500, '日期格式有误')
+    const begin = dayjs(text(body.begin)).valueOf()
+    const end = dayjs(text(body.end)).valueOf()
+    if (end < begin) return refuse(500, '工作结束不能早于工作开始')
+    const today = dayjs().startOf('day').valueOf()
+    officePlans().push({
+      id: nextOfficeId('tp'),
+      enterpriseId,
+      title: text(body.title),
+      content: text(body.content),
+      taskType: text(body.taskType),
+      begin,
+      end,
+      createTime: Date.now(),
+      status: today < begin ? 'TO_START' : today <= end ? 'ONGOING' : 'WORK_DONE',
+      remind: text(body.remind),
+      remindType: text(body.remindType),
+      remark: text(body.remark),
+      creatorId: currentUserId(),
+    })
+    return ok(null)
+  }),
+]

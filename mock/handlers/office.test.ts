@@ -1,0 +1,47 @@
+import { describe, expect, it } from 'vitest'
+import { api } from '../../src/service'
+import { signIn } from '../../src/test/page-helpers'
+import { addOfficeCount, DEFAULT_ENTERPRISE, OTHER_ENTERPRISE, setStaffCardLookup } from '../seed/office'
+import { setStore } from '../store'
+
+interface Home {
+  enterpriseId: string
+  enterpriseName: string
+  deptName: string
+  staffCardId: number | string
+  approvalTotal: number
+}
+interface Team {
+  id: string
+  isDefault: boolean
+  submitNum: number
+}
+
+describe('office home and teams in the fake', () => {
+  it('answers the default for "", the asked enterprise otherwise, and adds registered counts', async () => {
+    signIn()
+    // the seeded card would name itself; this case starts without one
+    setStore('oaCards', [])
+    const home = (enterpriseId: string) => api.FindOAindex<Home>({ enterpriseId })
+    expect(await home('')).toMatchObject({ enterpriseId: DEFAULT_ENTERPRISE, deptName: '总经办', staffCardId: -1, approvalTotal: 0 })
+    expect(await home(OTHER_ENTERPRISE)).toMatchObject({ enterpriseId: OTHER_ENTERPRISE, deptName: '研发部', approvalTotal: 2 })
+
+    addOfficeCount('approvalTotal', (enterpriseId) => (enterpriseId === OTHER_ENTERPRISE ? 3 : 0))
+    addOfficeCount('submitNum', () => 1)
+    setStaffCardLookup((enterpriseId) => (enterpriseId === DEFAULT_ENTERPRISE ? 'card-1' : undefined))
+    expect(await home(OTHER_ENTERPRISE)).toMatchObject({ approvalTotal: 5, staffCardId: -1 })
+    expect(await home('')).toMatchObject({ staffCardId: 'card-1' })
+    const teams = await api.entFindByList<Team[]>()
+    expect(teams.map((t) => [t.id, t.isDefault, t.submitNum])).toEqual([
+      [DEFAULT_ENTERPRISE, true, 1],
+      [OTHER_ENTERPRISE, false, 3],
+    ])
+  })
+
+  it('a user in no enterprise gets empty texts and no card', async () => {
+    signIn()
+    setStore('oaMembers', [])
+    expect(await api.FindOAindex<Home>({ enterpriseId: '' })).toMatchObject({ enterpriseId: '', enterpriseName: '', staffCardId: -1 })
+    expect(await api.findOACompanyList()).toEqual([])
+  })
+})

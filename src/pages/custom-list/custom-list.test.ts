@@ -1,0 +1,197 @@
+import { afterEach, beforeEach, describe, expect, it } from 'vitest'
+import type { VueWrapper } from '@vue/test-utils'
+import { delay, http } from 'msw'
+import { server } from '../../../mock/node'
+import { fault } from '../../../mock/faults'
+import { mountApp, settle, unmountApp } from '../../test/host'
+import { navigateBack, navigateTo, startPullDownRefresh, topPage } from '../../platform/router/router'
+import { runHooks } from '../../platform/router/entry'
+import { emit } from '../../platform/events'
+import { idle, openAbove, pageOf, paths, recordRequests, rowValue, sentTo, signIn, topQuery, until, type SentRequest } from '../../test/customers'
+
+const LIST = 'pages/custom-list/custom-list'
+const DETAIL = 'pages/custom-info/custom-info'
+const ROWS = '/api/hb/v1/business-customer/find-by-current-login-user'
+const RECORD = '/api/hb/v1/business-info/find-by-id'
+
+let sent: SentRequest[] = []
+beforeEach(() => {
+  signIn()
+  sent = recordRequests()
+})
+afterEach(() => {
+  server.events.removeAllListeners()
+  unmountApp()
+})
+
+const names = (app: VueWrapper) => pageOf(app, LIST).findAll('[data-line="客户名称"] .record-value').map((n) => n.text())
+const asked = () => sentTo(sent, ROWS).map((r) => r.body)
+
+async function search(app: VueWrapper, text: string, confirm = true): Promise<void> {
+  const input = pageOf(app, LIST).find('input[placeholder="请输入客户名称或税号"]')
+  await input.setValue(text)
+  if (confirm) await input.trigger('keypress', { keyCode: 13 })
+  await settle()
+  await idle()
+}
+
+const bottom = async () => {
+  runHooks(topPage.value!, 'reachBottom')
+  await idle()
+}
+
+async function openList(): Promise<VueWrapper> {
+  const app = await mountApp('/pages/mine/mine')
+  await navigateTo(`/${LIST}`)
+  await until(() => names(app).length > 0)
+  return app
+}
+
+describe('the customer list', () => {
+  it('pages with the search of its first page, searches by tax number and starts over on pull-down', async () => {
+    const app = await openList()
+    expect(names(app)).toHaveLength(10)
+    // typed but not confirmed: the next page still belongs to the empty search
+    await search(app, '鼎盛', false)
+    await bottom()
+    expect(names(app)).toHaveLength(13)
+    expect(pageOf(app, LIST).find('[data-status]').attributes('data-status')).toBe('nomore')
+    // past the end it asks for the next page again and changes nothing
+    await bottom()
+    expect(names(app)).toHaveLength(13)
+
+    await search(app, '92320303MA2HY0102')
+    expect(names(app)).toEqual(['云龙区"好运"#1 & 100%+便利店'])
+    await search(app, '没有这个客户')
+    expect(pageOf(app, LIST).text()).toContain('暂无数据')
+    expect(pageOf(app, LIST).find('[data-status]').exists()).toBe(false)
+
+    startPullDownRefresh(topPage.value!)
+    await idle()
+    expect((pageOf(app, LIST).find('input').element as HTMLInputElement).value).toBe('')
+    expect(names(app)).toHaveLength(10)
+    expect(asked()).toEqual([
+      { page: { index: 1, take: 10 }, keyword: '' },
+      { page: { index: 2, take: 10 }, keyword: '' },
+      { page: { index: 3, take: 10 }, keyword: '' },
+      { page: { index: 1, take: 10 }, keyword: '92320303MA2HY0102' },
+      { page: { index: 1, take: 10 }, keyword: '没有这个客户' },
+      { page: { index: 1, take: 10 }, keyword: '' },
+    ])
+  })
+
+  it('drops a reply that a newer search has overtaken', async () => {
+    let first = true
+    server.use(
+      http.post(`*${ROWS}`, async () => {
+        if (first) {
+          first = false
+          await delay(150)
+        }
+        return undefined
+      }),
+    )
+    const app = await mountApp('/pages/mine/mine')
+    await navigateTo(`/${LIST}`)
+    await until(() => !!pageOf(app, LIST).find('input').exists())
+    await search(app, '鼎盛')
+    await new Promise((resolve) => setTimeout(resolve, 250))
+    await idle()
+    expect(names(app)).toEqual(['徐州鼎盛机电设备有限公司'])
+  })
+
+  it('opens a row as its detail and "新增客户" as the form', async () => {
+    const app = await openList()
+    await pageOf(app, LIST).findAll('.record-card')[1].trigger('click')
+    await until(() => paths().at(-1) === DETAIL)
+    expect(topQuery()).toEqual({ id: 'c-3002' })
+    await navigateBack(1)
+    await settle()
+    const add = pageOf(app, LIST).findAll('button').find((b) => b.text() === '新增客户')!
+    await add.trigger('click')
+    await until(() => paths().at(-1) === 'pages/add-custom/add-custom')
+  })
+})
+
+describe('the list and the detail on the refresh event', () => {
+  it('each reload once however often shown, and ask nothing once closed', async () => {
+    const app = await openList()
+    await search(app, '鼎盛')
+    await navigateTo(`/${DETAIL}?id=c-3001`)
+    await until(() => rowValue(app, DETAIL, '客户名称') !== '')
+    // shown again and again: still one listener per page
+    await navigateTo('/pages/license/license?id=c-3001')
+    await settle()
+    await navigateBack(1)
+    await settle()
+    await pageOf(app, DETAIL).find('[data-test="unfold"]').trigger('click')
+
+    const before = { rows: asked().length, record: sentTo(sent, RECORD).length }
+    emit('reresh')
+    await idle()
+    expect(asked().slice(before.rows)).toEqual([{ page: { index: 1, take: 10 }, keyword: '' }])
+    expect(sentTo(sent, RECORD).slice(before.record).map((r) => r.query)).toEqual([{ id: 'c-3001' }])
+    // the detail reloaded with its second block closed; the list with its search emptied
+    expect(pageOf(app, DETAIL).find('[data-test="unfold"]').exists()).toBe(true)
+    expect(rowValue(app, DETAIL, '客户名称')).toBe('徐州鼎盛机电设备有限公司')
+
+    await navigateBack(1)
+    await settle()
+    expect(names(app)).toHaveLength(10)
+    await navigateBack(1)
+    await settle()
+    expect(paths()).toEqual(['pages/mine/mine'])
+    const after = sent.length
+    emit('reresh')
+    await idle()
+    expect(sent.slice(after).filter((r) => r.path === ROWS || r.path === RECORD)).toEqual([])
+  })
+})
+
+describe('the customer detail', () => {
+  const buttons = (app: VueWrapper) => pageOf(app, DETAIL).findAll('.actions button')
+
+  it('shows the record and passes it whole, every character intact', async () => {
+    const app = await openAbove(`/${LIST}`, `/${DETAIL}?id=c-3002`, '.actions')
+    expect(rowValue(app, DETAIL, '客户名称')).toBe('云龙区"好运"#1 & 100%+便利店')
+    await pageOf(app, DETAIL).find('[data-test="unfold"]').trigger('click')
+    expect(rowValue(app, DETAIL, '实体行业')).toBe('')
+    expect(rowValue(app, DETAIL, '是否零申报')).toBe('是')
+    const record = await (await fetch('http://fake.test/api/hb/v1/business-info/find-by-id?id=c-3002', { headers: { 'cloud-office-token': 'test-token' } })).json()
+
+    for (const [label, path] of [
+      ['新增销售协议', 'pages/add-sale-agreement/add-sale-agreement'],
+      ['新增服务协议', 'pages/add-service-agreement/add-service-agreement'],
+      ['工商变更服务', 'pages/business-change/business-change'],
+      ['编辑客户信息', 'pages/edit-custom/edit-custom'],
+    ] as const) {
+      await buttons(app).find((b) => b.text() === label)!.trigger('click')
+      await until(() => paths().at(-1) === path)
+      expect(JSON.parse(topQuery().info)).toEqual(record.data)
+      await navigateBack(1)
+      await settle()
+    }
+    await buttons(app).find((b) => b.text() === '续约协议')!.trigger('click')
+    await until(() => paths().at(-1) === 'pages/agreement-list/agreement-list')
+    expect(topQuery()).toEqual({ name: '云龙区"好运"#1 & 100%+便利店' })
+  })
+
+  it('shows "否" for an unset zero declaration and nothing for a capital of 0', async () => {
+    const app = await openAbove(`/${LIST}`, `/${DETAIL}?id=c-3004`, '.actions')
+    await pageOf(app, DETAIL).find('[data-test="unfold"]').trigger('click')
+    expect(rowValue(app, DETAIL, '是否零申报')).toBe('否')
+    expect(rowValue(app, DETAIL, '注册资本(万元)')).toBe('')
+  })
+
+  it('opens nothing with a record that did not load', async () => {
+    server.use(fault('GET', RECORD, { code: 500, msg: '工商信息不存在' }))
+    const app = await openAbove(`/${LIST}`, `/${DETAIL}?id=c-3001`, '.actions')
+    for (const button of buttons(app)) await button.trigger('click')
+    await settle()
+    expect(paths()).toEqual([LIST, DETAIL])
+    // the licence needs only the id of the query
+    await pageOf(app, DETAIL).find('.licence').trigger('click')
+    await until(() => paths().at(-1) === 'pages/license/license')
+    expect(topQuery()).toEqual({ id: 'c-3001' })
+  })
+})

@@ -1,0 +1,93 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import type { VueWrapper } from '@vue/test-utils'
+import { server } from '../../../mock/node'
+import { fault } from '../../../mock/faults'
+import { sentMails } from '../../../mock/seed/invoice'
+import { mountApp, settle, unmountApp } from '../../test/host'
+import { setStorage, StorageKey } from '../../platform/storage'
+import { isLoading } from '../../platform/feedback'
+import { buildUrl } from '../../platform'
+import { pageStack } from '../../platform/router/router'
+import { idle, pageOf, paths, recordRequests, sentTo, signIn, toastText, type SentRequest } from '../../test/page-helpers'
+
+const INFO = 'pages/ticket-invoice-info/ticket-invoice-info'
+const PAGE = 'pages/e-invoice-info/e-invoice-info'
+const MAIL = '/api/hb/v1/invoice-info/send-email-by-id'
+const PREVIEW = '/api/hb/v1/invoice-info/invoice-preview'
+const HOSTILE = 'https://files.tavrinhub.example/invoice/032001900111-10000001.pdf?sign=a&b=1+2#p%20x'
+
+let sent: SentRequest[] = []
+beforeEach(() => {
+  signIn()
+  setStorage(StorageKey.finBusinessId, 'b-1001')
+  sent = recordRequests()
+})
+afterEach(() => {
+  server.events.removeAllListeners()
+  unmountApp()
+  vi.restoreAllMocks()
+})
+
+const button = (app: VueWrapper, label: string) => pageOf(app, PAGE).findAll('button').find((b) => b.text() === label)!
+const picture = (app: VueWrapper) => pageOf(app, PAGE).find('[data-test="picture"]')
+
+describe('invoice detail', () => {
+  it('shows the record and hands its document address on whole', async () => {
+    const app = await mountApp(`/${INFO}?id=inv-1001`)
+    await idle()
+    const text = pageOf(app, INFO).text()
+    expect(text).toContain('徐州华信软件科技有限公司')
+    expect(text).toContain('13%')
+    expect(text).toContain('增值税普通')
+    expect(text).toContain('￥ 1000.00')
+    await pageOf(app, INFO).findAll('button').find((b) => b.text() === '电子发票')!.trigger('click')
+    await vi.waitFor(() => expect(paths().at(-1)).toBe(PAGE))
+    expect(pageStack.value.at(-1)?.query).toEqual({ id: 'inv-1001', invoiceUrl: HOSTILE })
+  })
+})
+
+describe('electronic invoice', () => {
+  it('shows the document from the preview address that carries it as one value', async () => {
+    const app = await mountApp(buildUrl(`/${PAGE}`, { id: 'inv-1001', invoiceUrl: HOSTILE }))
+    const src = picture(app).attributes('src')!
+    const address = new URL(src)
+    expect(address.pathname).toBe(PREVIEW)
+    expect(address.searchParams.get('url')).toBe(HOSTILE)
+    // the fake answers the picture only for an address it issued
+    const reply = await fetch(src)
+    expect([reply.status, reply.headers.get('content-type')]).toEqual([200, 'image/svg+xml'])
+  })
+
+  it('mails by the id also without a document address, once per press', async () => {
+    const app = await mountApp(`/${PAGE}?id=inv-1002`)
+    expect(picture(app).exists()).toBe(false)
+    await button(app, '发送邮箱').trigger('click')
+    await button(app, '发送邮箱').trigger('click')
+    await idle()
+    expect(sentTo(sent, MAIL).map((r) => r.query)).toEqual([{ id: 'inv-1002' }])
+    expect(sentMails().map((m) => m.invoiceId)).toEqual(['inv-1002'])
+    expect(toastText()).toBe('发送成功')
+  })
+
+  it.each([
+    ['refused by the service', () => server.use(fault('GET', PREVIEW, 'http500'))],
+    ['cut off', () => server.use(fault('GET', PREVIEW, 'network'))],
+  ])('a download %s closes its overlay and opens nothing', async (_, fail) => {
+    fail()
+    const opened = vi.spyOn(window, 'open').mockImplementation(() => null)
+    const app = await mountApp(buildUrl(`/${PAGE}`, { id: 'inv-1001', invoiceUrl: HOSTILE }))
+    await button(app, '下载PDF').trigger('click')
+    await vi.waitFor(() => expect(isLoading()).toBe(false))
+    await settle()
+    expect(opened).not.toHaveBeenCalled()
+    expect(toastText()).toBe('下载失败')
+  })
+
+  it('a download opens the file in the document viewer', async () => {
+    const opened = vi.spyOn(window, 'open').mockImplementation(() => null)
+    const app = await mountApp(buildUrl(`/${PAGE}`, { id: 'inv-1001', invoiceUrl: HOSTILE }))
+    await button(app, '下载PDF').trigger('click')
+    await vi.waitFor(() => expect(opened).toHaveBeenCalledTimes(1))
+    expect(isLoading()).toBe(false)
+  })
+})

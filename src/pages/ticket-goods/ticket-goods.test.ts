@@ -1,0 +1,189 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import type { VueWrapper } from '@vue/test-utils'
+import { delay, http } from 'msw'
+import { server } from '../../../mock/node'
+import { at, ok } from '../../../mock/reply'
+import { issuedInvoices } from '../../../mock/seed/invoice'
+import { mountApp, settle, unmountApp } from '../../test/host'
+import { setStorage, StorageKey } from '../../platform/storage'
+import { setImageChooser } from '../../platform/device'
+import { buildUrl } from '../../platform'
+import { navigateBack, navigateTo, pageStack } from '../../platform/router/router'
+import { idle, pageOf, paths, recordRequests, sentTo, signIn, toastText, type SentRequest } from '../../test/page-helpers'
+
+const GOODS = 'pages/ticket-goods/ticket-goods'
+const ADD = 'pages/ticket-addgoods/ticket-addgoods'
+const PARTY = 'pages/ticket-party/ticket-party'
+const CONFIRM = 'pages/ticket-confirmation/ticket-confirmation'
+const PROOF = 'pages/ticket-upload-proof/ticket-upload-proof'
+const GOODS_LIST = '/api/hb/v1/invoice-goods/find-by-business'
+const SAVE = '/api/hb/v1/invoice-info/save'
+
+let sent: SentRequest[] = []
+beforeEach(() => {
+  signIn()
+  setStorage(StorageKey.finBusinessId, 'b-1001')
+  sent = recordRequests()
+})
+afterEach(() => {
+  server.events.removeAllListeners()
+  unmountApp()
+})
+
+async function onTop(path: string): Promise<void> {
+  await vi.waitFor(() => expect(paths().at(-1)).toBe(path), { timeout: 5000 })
+  await idle()
+}
+
+const input = (app: VueWrapper, path: string, placeholder: string) => pageOf(app, path).find(`input[placeholder="${placeholder}"]`)
+
+/** Opens the picker row `title` and confirms its row `index` (the popups sit in the body). */
+async function pick(app: VueWrapper, title: string, index: number): Promise<void> {
+  await pageOf(app, GOODS).find(`[data-row="${title}"]`).trigger('click')
+  await settle()
+  const popup = [...document.querySelectorAll<HTMLElement>('.van-popup--bottom')].find((p) => p.style.display !== 'none')!
+  popup.querySelectorAll<HTMLElement>('.van-picker-column__item')[index]?.click()
+  await settle()
+  popup.querySelector<HTMLElement>('.van-picker__confirm')!.click()
+  await settle()
+}
+
+const price = (app: VueWrapper) => (pageOf(app, GOODS).find('[data-field="price"] input').element as HTMLInputElement).value
+
+async function typeTotal(app: VueWrapper, text: string): Promise<void> {
+  await input(app, GOODS, '请输入开票总额').setValue(text)
+  await settle()
+}
+
+const plus = (app: VueWrapper) => pageOf(app, GOODS).find('.van-stepper__plus').trigger('click').then(settle)
+const minus = (app: VueWrapper) => pageOf(app, GOODS).find('.van-stepper__minus').trigger('click').then(settle)
+
+async function openGoodsStep(buyer: Record<string, string> = { taker: '甲', taxNo: '1' }): Promise<VueWrapper> {
+  const app = await mountApp('/pages/ticket/ticket')
+  await idle()
+  await navigateTo(buildUrl(`/${GOODS}`, { formData: buyer }))
+  await onTop(GOODS)
+  return app
+}
+
+describe('goods line step', () => {
+  it('derives the unit price from the quantity and, once it is set, from a new total too', async () => {
+    const app = await openGoodsStep()
+    await plus(app)
+    expect(toastText()).toBe('请输入总价')
+    expect(price(app)).toBe('')
+
+    await typeTotal(app, '100')
+    // the quantity on the stepper counts at once
+    expect(price(app)).toBe('50')
+    await plus(app)
+    expect(price(app)).toBe('33.33')
+    await typeTotal(app, '1.005')
+    await minus(app)
+    await minus(app)
+    expect(price(app)).toBe('1')
+    await typeTotal(app, '300')
+    expect(price(app)).toBe('300')
+    expect(pageOf(app, GOODS).find('[data-test="sum"]').text()).toBe('￥ 300')
+  })
+
+  it('checks its rules in order', async () => {
+    const app = await openGoodsStep()
+    const next = () => pageOf(app, GOODS).findAll('button').find((b) => b.text() === '下一步')!.trigger('click').then(settle)
+    await next()
+    expect(toastText()).toBe('商品名称不能为空')
+    await pick(app, '商品名称', 0)
+    await pick(app, '类别', 0)
+    await next()
+    expect(toastText()).toBe('总价不能为空')
+    await typeTotal(app, '10')
+    // rate "0" is a value like any other
+    await pick(app, '税率', 0)
+    await next()
+    expect(toastText()).toBe('票种不能为空')
+    expect(paths().at(-1)).toBe(GOODS)
+  })
+
+  it('opens the adding page at the first empty catalogue only, once for overlapping replies and not again on return', async () => {
+    setStorage(StorageKey.finBusinessId, 'b-1002')
+    server.use(http.post(at(GOODS_LIST), async () => (await delay(20), ok({ dataCount: 0, dataList: [], hasNext: false }))))
+    await openGoodsStep()
+    await onTop(ADD)
+    expect(paths().filter((p) => p === ADD)).toHaveLength(1)
+    // cancelled: the step is shown again, loads again, and stays
+    await navigateBack(1)
+    await onTop(GOODS)
+    expect(sentTo(sent, GOODS_LIST).length).toBeGreaterThanOrEqual(2)
+    expect(paths().at(-1)).toBe(GOODS)
+  })
+})
+
+describe('issuing wizard', () => {
+  const hostile = '徐州"华&信"#1%25+=?&x'
+
+  it('carries the records whole through every page and issues the line with its contract pictures, once', async () => {
+    const pictures = ['a.png', 'b.png', 'c.png'].map((name) => new File([new Uint8Array([137, 80, 78, 71])], name, { type: 'image/png' }))
+    setImageChooser(async () => pictures)
+    const app = await mountApp('/pages/ticket/ticket')
+    await idle()
+    await navigateTo(`/${PARTY}`)
+    await onTop(PARTY)
+    await input(app, PARTY, '请输入发票抬头全称').setValue(hostile)
+    await input(app, PARTY, '请输入纳税号').setValue('9132&#')
+    await pageOf(app, PARTY).find('[data-test="expand"]').trigger('click')
+    await settle()
+    await input(app, PARTY, '请输入公司注册详细地址').setValue('路"1"号&2')
+    await pageOf(app, PARTY).findAll('button').find((b) => b.text() === '下一步')!.trigger('click')
+    await onTop(GOODS)
+
+    expect((input(app, GOODS, '请输入联系地址').element as HTMLInputElement).value).toBe('路"1"号&2')
+    await pick(app, '商品名称', 0)
+    await pick(app, '类别', 0)
+    await typeTotal(app, '100')
+    await plus(app)
+    await plus(app)
+    await pick(app, '税率', 12)
+    await pick(app, '票种', 1)
+    await pageOf(app, GOODS).find('[data-row="开票日期"]').trigger('click')
+    await settle()
+    ;[...document.querySelectorAll<HTMLElement>('.van-popup--bottom')].find((p) => p.style.display !== 'none')!.querySelector<HTMLElement>('.van-picker__confirm')!.click()
+    await settle()
+    await input(app, GOODS, '请输入常用联系电话').setValue('0516-1')
+    await input(app, GOODS, '请输入常用电子邮箱').setValue('a@b.example')
+    await pageOf(app, GOODS).findAll('button').find((b) => b.text() === '下一步')!.trigger('click')
+    await onTop(CONFIRM)
+
+    expect(pageOf(app, CONFIRM).text()).toContain(hostile)
+    expect(pageOf(app, CONFIRM).text()).toContain('增值税专票')
+    await pageOf(app, CONFIRM).findAll('button').find((b) => b.text() === '开具票务')!.trigger('click')
+    await onTop(PROOF)
+
+    const proof = pageOf(app, PROOF)
+    const file = proof.find('input[type="file"]')
+    Object.defineProperty(file.element, 'files', { value: pictures, configurable: true })
+    await file.trigger('change')
+    await vi.waitFor(() => expect(proof.findAll('.van-uploader__preview')).toHaveLength(3))
+    await idle()
+    const uploads = sentTo(sent, '/api/hb/v1/system-upload/image')
+    expect(uploads).toHaveLength(3)
+    // the second picture taken out: it is not sent
+    await proof.findAll('.van-uploader__preview-delete')[1].trigger('click')
+    await settle()
+
+    const before = issuedInvoices().length
+    const issue = proof.findAll('button').find((b) => b.text() === '立即开票')!
+    await issue.trigger('click')
+    await issue.trigger('click')
+    await vi.waitFor(() => expect(paths()).toEqual(['pages/ticket/ticket']), { timeout: 5000 })
+    await idle()
+    expect(toastText()).toBe('开票成功')
+    const saves = sentTo(sent, SAVE)
+    expect(saves).toHaveLength(1)
+    const stored = issuedInvoices().slice(before)
+    expect(stored).toHaveLength(1)
+    expect(saves[0].body).toMatchObject({ taker: hostile, taxNo: '9132&#', address: '路"1"号&2', count: 3, price: 33.33, priceTaxSum: '100', taxRate: 0.17, type: 'SPECIALVAT', businessId: 'b-1001' })
+    const refs = stored[0].contract.split(',')
+    expect(refs).toHaveLength(2)
+    expect(pageStack.value).toHaveLength(1)
+  })
+})

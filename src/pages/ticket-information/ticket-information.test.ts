@@ -1,0 +1,129 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import type { VueWrapper } from '@vue/test-utils'
+import { server } from '../../../mock/node'
+import { fault } from '../../../mock/faults'
+import { mountApp, settle, unmountApp } from '../../test/host'
+import { setStorage, StorageKey } from '../../platform/storage'
+import { on } from '../../platform/events'
+import { pageStack } from '../../platform/router/router'
+import { readJsonQuery } from '../../platform'
+import { idle, pageOf, paths, recordRequests, sentTo, signIn, toastText, type SentRequest } from '../../test/page-helpers'
+
+const PAGE = 'pages/ticket-information/ticket-information'
+const PARTY = 'pages/ticket-party/ticket-party'
+const GOODS = 'pages/ticket-goods/ticket-goods'
+const EDIT = '/api/hb/v1/business-info/edit'
+const INFO = '/api/hb/v1/invoice-info/find-maker-by-business'
+
+let sent: SentRequest[] = []
+beforeEach(() => {
+  signIn()
+  setStorage(StorageKey.finBusinessId, 'b-1001')
+  sent = recordRequests()
+  vi.useFakeTimers({ shouldAdvanceTime: true })
+})
+afterEach(() => {
+  server.events.removeAllListeners()
+  unmountApp()
+  vi.useRealTimers()
+})
+
+const input = (app: VueWrapper, path: string, placeholder: string) => pageOf(app, path).find(`input[placeholder="${placeholder}"]`)
+const confirm = (app: VueWrapper) => pageOf(app, PAGE).findAll('button').find((b) => b.text() === '确认')!
+
+describe('issuer step', () => {
+  it('when confirmation is needed, checks the four required rows before saving', async () => {
+    const app = await mountApp(`/${PAGE}`)
+    await idle()
+    await input(app, PAGE, '请输入开户行').setValue('')
+    await input(app, PAGE, '请输入税盘号').setValue('')
+    await confirm(app).trigger('click')
+    await settle()
+    expect(toastText()).toBe('请输入开户行')
+    expect(sentTo(sent, EDIT)).toHaveLength(0)
+  })
+
+  it('saves once with the stored id, tells the others, and opens the buyer step 1500 ms later', async () => {
+    let refreshed = 0
+    on('reresh', () => refreshed++)
+    const app = await mountApp(`/${PAGE}`)
+    await idle()
+    await input(app, PAGE, '请输入联系人').setValue('')
+    await confirm(app).trigger('click')
+    await confirm(app).trigger('click')
+    await idle()
+    expect(sentTo(sent, EDIT).map((r) => r.body)).toEqual([
+      {
+        id: 'b-1001',
+        name: '徐州云岭商贸有限公司',
+        taxNo: '91320300MA1XYZ0001',
+        taxControlPanelNum: '661500123456',
+        openAccountBank: '中国工商银行徐州分行',
+        bankNum: '6222021106001234567',
+        contacts: '',
+        contactMobile: '13852140001',
+        contactEmail: 'finance@yunling.example',
+      },
+    ])
+    expect([refreshed, toastText()]).toEqual([1, '确认成功'])
+    expect(paths()).toEqual([PAGE])
+    await confirm(app).trigger('click')
+    await vi.advanceTimersByTimeAsync(1500)
+    await vi.waitFor(() => expect(paths()).toEqual([PAGE, PARTY]))
+    expect(sentTo(sent, EDIT)).toHaveLength(1)
+  })
+
+  it('goes straight on without saving when no confirmation is needed, or the data failed to load', async () => {
+    server.use(fault('GET', INFO, 'http500'))
+    const app = await mountApp(`/${PAGE}`)
+    await idle()
+    await confirm(app).trigger('click')
+    await confirm(app).trigger('click')
+    await vi.waitFor(() => expect(paths()).toEqual([PAGE, PARTY]))
+    await settle()
+    expect(paths()).toEqual([PAGE, PARTY])
+    expect(sentTo(sent, EDIT)).toHaveLength(0)
+  })
+})
+
+describe('buyer step', () => {
+  it('a second pick overwrites every copied field, emptying what the taker lacks; an edited name goes on with the pick', async () => {
+    const app = await mountApp(`/${PARTY}`)
+    const pickTaker = async (typed: string, name: string) => {
+      await input(app, PARTY, '请输入发票抬头全称').setValue(typed)
+      await vi.advanceTimersByTimeAsync(500)
+      await idle()
+      await pageOf(app, PARTY).findAll('.search-name-row').find((r) => r.text() === name)!.trigger('click')
+      await settle()
+    }
+    // t-101 has an address and a bank but no phone; t-102 the other way round
+    await pickTaker('软件', '徐州华信软件科技有限公司')
+    await pickTaker('建材', '徐州华信建材有限公司')
+    await input(app, PARTY, '请输入发票抬头全称').setValue('徐州华信建材有限公司（总部）')
+    await pageOf(app, PARTY).findAll('button').find((b) => b.text() === '下一步')!.trigger('click')
+    await vi.waitFor(() => expect(paths().at(-1)).toBe(GOODS))
+    expect(readJsonQuery(pageStack.value.at(-1)!.query.formData)).toEqual({
+      businessId: 'b-1001',
+      taker: '徐州华信建材有限公司（总部）',
+      taxNo: '91320302MA1HX0008',
+      takerId: 't-102',
+      openAccountBank: '',
+      address: '',
+      mobile: '0516-83881001',
+      bankNum: '62170012300100001',
+    })
+  })
+
+  it.each([
+    ['no buyer', '', '', '请选择收票方'],
+    ['no tax number', '甲', '', '请输入纳税号'],
+  ])('refuses %s', async (_, taker, taxNo, message) => {
+    const app = await mountApp(`/${PARTY}`)
+    await input(app, PARTY, '请输入发票抬头全称').setValue(taker)
+    await input(app, PARTY, '请输入纳税号').setValue(taxNo)
+    await pageOf(app, PARTY).findAll('button').find((b) => b.text() === '下一步')!.trigger('click')
+    await settle()
+    expect(toastText()).toBe(message)
+    expect(paths()).toEqual([PARTY])
+  })
+})
