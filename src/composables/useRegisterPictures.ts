@@ -12,11 +12,12 @@ export interface RegisterPicture extends UploaderFileListItem {
 }
 
 /**
- * The picture list of the registration's premises-proof and commitment steps. The save list
- * holds exactly the pictures that finished uploading, in the order shown: a picture still
- * uploading is not in it (and holds the save back), a failed one leaves the control.
+ * The picture list of the registration's premises-proof and commitment steps, and of any form
+ * that attaches pictures (no record list to fill from then). The save list holds exactly the
+ * pictures that finished uploading, in the order shown: a picture still uploading is not in it
+ * (and holds the save back), a failed one leaves the control.
  */
-export function useRegisterPictures(list: 'residenceFileList' | 'commitmentFileList') {
+export function useRegisterPictures(list?: 'residenceFileList' | 'commitmentFileList') {
   const pictures = ref<RegisterPicture[]>([])
 
   const uploading = computed(() => pictures.value.some((p) => p.status === 'uploading'))
@@ -24,7 +25,7 @@ export function useRegisterPictures(list: 'residenceFileList' | 'commitmentFileL
 
   /** Shows the record's saved pictures (the step's save waits for this). */
   function fill(info: IndividualRegisterInfo | null): void {
-    const urls = Array.isArray(info?.[list]) ? info[list] : []
+    const urls = list && Array.isArray(info?.[list]) ? info[list] : []
     pictures.value = urls.map((url) => ({ url, storedRef: interceptFileName(url), status: 'done', isImage: true }))
   }
 
