@@ -18,3 +18,6 @@ declare module '*.vue' {
   const component: DefineComponent<object, object, unknown>
   export default component
 }
+
+// the demo's touch emulator has no types; it is only imported for its side effect
+declare module '@vant/touch-emulator'

@@ -30,6 +30,8 @@ async function start(): Promise<void> {
   // the launch screen stays up until the entry page is drawn
   requestAnimationFrame(() => void hideLaunchScreen())
   void preloadDialog().catch(() => undefined)
+  // demo builds: swipe rows and pull-down answer the mouse (Vant's controls listen to touch only)
+  if (!import.meta.env.VITE_BASE_URL) void import('@vant/touch-emulator').catch(() => undefined)
 }
 
 void start()

@@ -2,6 +2,8 @@ import { describe, expect, it } from 'vitest'
 import { TEST_TOKEN } from '../auth'
 import { approvals, HOME_ENTERPRISE, OTHER_ENTERPRISE } from '../seed/approvals'
 import { userProfile } from '../seed/user'
+import { officeMembers } from '../seed/office'
+import { setStore } from '../store'
 import { approvalCounts } from './approvals'
 
 // The approval service as the fake plays it: what it refuses, and who may decide or withdraw.
@@ -42,7 +44,7 @@ function contract(over: Record<string, unknown> = {}) {
 describe('submissions', () => {
   it.each([
     ['no enterprise', { enterpriseId: '' }, '请先选择所在企业'],
-    ['an enterprise the user is not in', { enterpriseId: OTHER_ENTERPRISE }, '请先选择所在企业'],
+    ['an enterprise the user is not in', { enterpriseId: 'e-9999' }, '请先选择所在企业'],
     ['no approver', { processUserIds: [] }, '请选择汇报对象'],
     ['an approver from outside', { processUserIds: ['u-nobody'] }, '汇报对象不是本企业成员'],
     ['a copy recipient from outside', { carbonCopyUserIds: ['u-nobody'] }, '抄送对象不是本企业成员'],
@@ -102,7 +104,7 @@ describe('decisions and withdrawals', () => {
 
   it.each([
     ['a later approver', () => approvals().find((r) => r.status === 'SUBMIT' && r.steps.findIndex((s) => s.userId === me()) > 0 && r.steps[0].status === 'SUBMIT')!, '当前不是您的审批节点'],
-    ['an application of another enterprise', () => approvals().find((r) => r.enterpriseId === OTHER_ENTERPRISE)!, '审批不存在'],
+    ['someone not on its trail', () => approvals().find((r) => r.enterpriseId === OTHER_ENTERPRISE)!, '当前不是您的审批节点'],
   ])('refuses a decision by %s', async (_, pick, msg) => {
     const record = pick()
     expect(await post('approval', { approvalId: record.id, status: 'PASS' })).toMatchObject({ code: 500, msg })
@@ -122,9 +124,12 @@ describe('decisions and withdrawals', () => {
 describe('lists', () => {
   it('answers the month list only from the caller\'s enterprises', async () => {
     const foreign = approvals().find((r) => r.enterpriseId === OTHER_ENTERPRISE)!
-    foreign.createTime = Date.now() - 1000
-    const reply = await get('month-approval', { userId: foreign.userId, type: foreign.approvalType, 'page.index': '1', 'page.take': '10' })
-    expect(reply.data).toEqual({ dataCount: 0, dataList: [], hasNext: false })
+    const query = { userId: foreign.userId, type: foreign.approvalType, 'page.index': '1', 'page.take': '10' }
+    expect((await get('month-approval', query)).data.dataList.map((r: { id: string }) => r.id)).toEqual([foreign.id])
+    // once the user leaves that enterprise, its applications are no longer theirs to see
+    setStore('oaMembers', officeMembers().filter((m) => !(m.userId === me() && m.enterpriseId === OTHER_ENTERPRISE)))
+    expect((await get('month-approval', query)).data).toEqual({ dataCount: 0, dataList: [], hasNext: false })
+    expect(await get('detail', { id: foreign.id, enterpriseId: OTHER_ENTERPRISE })).toMatchObject({ code: 500, msg: '审批不存在' })
   })
 
   it('never lists another enterprise\'s application and refuses a list without the user\'s enterprise', async () => {
@@ -132,6 +137,6 @@ describe('lists', () => {
     const foreign = approvals().find((r) => r.enterpriseId === OTHER_ENTERPRISE)!
     expect(all.data.dataList.map((r: { id: string }) => r.id)).not.toContain(foreign.id)
     expect(all.data.dataCount).toBeGreaterThan(10)
-    expect(await post('find-pending-approval', { page: { index: 1, take: 10 }, enterpriseId: OTHER_ENTERPRISE })).toMatchObject({ code: 500 })
+    expect(await post('find-pending-approval', { page: { index: 1, take: 10 }, enterpriseId: 'e-9999' })).toMatchObject({ code: 500 })
   })
 })

@@ -3,7 +3,8 @@ import { unauthorized } from '../auth'
 import { at, ok, pageAsked, pageOf, refuse } from '../reply'
 import { userProfile } from '../seed/user'
 import { uploadedAddress } from '../seed/uploads'
-import { officePeople } from '../seed/approval-people'
+import { addOfficeCount } from '../seed/office'
+import { approvalPerson, enterpriseIdsOf } from '../seed/approval-people'
 import { approvals, KIND_TITLES, nextApprovalId, SEED_ENCLOSURES, type ApprovalRecord, type Kind, type State } from '../seed/approvals'
 
 // The office approvals: seven submissions, the three filtered lists, the month list, the detail,
@@ -21,13 +22,7 @@ function caller(): string {
   return userProfile().id
 }
 
-function person(userId: string) {
-  return officePeople().find((p) => p.userId === userId)
-}
-
-function enterprisesOf(userId: string): string[] {
-  return person(userId)?.enterpriseIds ?? []
-}
+const enterprisesOf = enterpriseIdsOf
 
 function isMember(userId: unknown, enterpriseId: string): boolean {
   return typeof userId === 'string' && enterprisesOf(userId).includes(enterpriseId)
@@ -169,7 +164,7 @@ function reasonOf(record: ApprovalRecord): string {
 }
 
 function summary(record: ApprovalRecord) {
-  const applicant = person(record.userId)
+  const applicant = approvalPerson(record.userId, record.enterpriseId)
   const applyDate = record.sent.applyDate
   return {
     id: record.id,
@@ -194,7 +189,7 @@ function monthCount(record: ApprovalRecord): number {
 }
 
 function detail(record: ApprovalRecord) {
-  const applicant = person(record.userId)
+  const applicant = approvalPerson(record.userId, record.enterpriseId)
   const sent = record.sent
   const data: Record<string, unknown> = {
     id: record.id,
@@ -215,7 +210,7 @@ function detail(record: ApprovalRecord) {
     matterReasons: sent.matterReasons,
     remark: text(sent.remark),
     processList: record.steps.map((step) => {
-      const approver = person(step.userId)
+      const approver = approvalPerson(step.userId, record.enterpriseId)
       return { userName: approver?.name ?? '', headPhoto: approver?.headPhoto ?? '', position: approver?.position ?? '', status: step.status }
     }),
     monthCount: monthCount(record),
@@ -269,6 +264,10 @@ export function approvalCounts(enterpriseId: string, userId = caller()) {
     submitNum: rows.filter((r) => r.status === 'SUBMIT').length,
   }
 }
+
+// the office home's waiting count and the team list's open applications come from this store
+addOfficeCount('approvalTotal', (enterpriseId, userId) => approvalCounts(enterpriseId, userId).pendingNum)
+addOfficeCount('submitNum', (enterpriseId) => approvalCounts(enterpriseId).submitNum)
 
 export const approvalHandlers = [
   submission('CONTRACT', 'apply-contract'),

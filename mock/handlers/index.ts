@@ -12,6 +12,7 @@ import { permissionHandlers } from './permission'
 import { steeringHandlers } from './steering'
 import { followUpHandlers } from './follow-up'
 import { individualStepHandlers } from './individual-steps'
+import { officeHandlers } from './office'
 import { approvalHandlers } from './approvals'
 
 // Every area's handlers, in one list. An area file exports its array and is added here.
@@ -22,6 +23,7 @@ handlers.push(...individualRegisterHandlers)
 handlers.push(...orderHandlers, ...realnameHandlers, ...permissionHandlers)
 handlers.push(...followUpHandlers)
 handlers.push(...individualStepHandlers)
+handlers.push(...officeHandlers)
 handlers.push(...approvalHandlers)
 // a reply a test has chosen ahead goes before every handler
 handlers.unshift(...steeringHandlers)

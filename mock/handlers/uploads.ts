@@ -1,7 +1,7 @@
 import { http, HttpResponse } from 'msw'
 import { unauthorized } from '../auth'
 import { at, ok, refuse } from '../reply'
-import { uploadedFiles } from '../seed/uploads'
+import { collectedCards, uploadedFiles } from '../seed/uploads'
 import { uploads as userPictures } from '../seed/user'
 
 // The upload addresses: multipart POSTs whose reply envelope carries a reading of the
@@ -98,6 +98,27 @@ export const uploadHandlers = [
       legalPerson: '张晓明',
       ...stored,
     })
+  }),
+
+  // the office pictures: team logos, card logos, QR pictures and backgrounds
+  http.post(at('/oa-api/oa/v1/staff-card/image'), async ({ request }) => {
+    const denied = unauthorized(request)
+    if (denied) return denied
+    const file = await receivedFile(request, 'file')
+    if (!file) return refuse(500, '请选择图片')
+    const { url, fullUrl } = await keep(request, file)
+    return ok({ first: url, second: fullUrl })
+  }),
+
+  // paper cards the user collects; kept (see collectedCards) and answered with their reference
+  http.post(at('/oa-api/oa/v1/staff-card/business-card'), async ({ request }) => {
+    const denied = unauthorized(request)
+    if (denied) return denied
+    const file = await receivedFile(request, 'image')
+    if (!file) return refuse(500, '请上传名片照片')
+    const { url, fullUrl } = await keep(request, file)
+    collectedCards().push({ ref: url, address: fullUrl, name: file.name })
+    return ok({ first: url, second: fullUrl })
   }),
 
   http.get(at(`${FILES}:ref`), ({ params }) => {

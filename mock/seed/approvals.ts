@@ -1,6 +1,7 @@
 import { addSeed, store } from '../store'
 import { userProfile } from './user'
-import { officePeople, type OfficePerson } from './approval-people'
+import { DEFAULT_ENTERPRISE, enterpriseById, OTHER_ENTERPRISE as SECOND_ENTERPRISE } from './office'
+import { approvalPerson, memberIdsOf } from './approval-people'
 
 // Approval applications of the office: each kept as it was sent, with one trail step per
 // approver. Approvers decide in trail order: the first undecided step waits, a refusal ends
@@ -127,14 +128,14 @@ function fieldsOf(kind: Kind, n: number): Record<string, unknown> {
 
 const KINDS: Kind[] = ['CONTRACT', 'SEAL', 'DATA', 'FINANCE', 'PROCUREMENT', 'EMPOWER', 'OTHER']
 
-export const HOME_ENTERPRISE = 'ent-1001'
-export const OTHER_ENTERPRISE = 'ent-9001'
+export const HOME_ENTERPRISE = DEFAULT_ENTERPRISE
+/** an enterprise whose application the user never sees while working in the first */
+export const OTHER_ENTERPRISE = SECOND_ENTERPRISE
 
 function build(): ApprovalRecord[] {
   const me = userProfile().id
-  const people = officePeople()
-  const inHome = people.filter((p) => p.enterpriseIds.includes(HOME_ENTERPRISE))
-  const colleagues = inHome.filter((p) => p.userId !== me).map((p) => p.userId)
+  const colleagues = memberIdsOf(HOME_ENTERPRISE).filter((id) => id !== me)
+  const homeName = enterpriseById(HOME_ENTERPRISE)?.name ?? ''
   const person = (i: number) => colleagues[i % colleagues.length]
   const now = Date.now()
   const records: ApprovalRecord[] = []
@@ -142,7 +143,7 @@ function build(): ApprovalRecord[] {
 
   function add(kind: Kind, applicant: string, status: State, approvers: string[], decided: number, at: number, extra: Record<string, unknown> = {}): ApprovalRecord {
     n += 1
-    const applicantPerson = people.find((p) => p.userId === applicant) as OfficePerson
+    const applicantPerson = approvalPerson(applicant, HOME_ENTERPRISE)
     // `decided` steps have passed; a refusal is the step after them
     const steps = approvers.map((userId, i): TrailStep => {
       if (status === 'PASS') return { userId, status: 'PASS' }
@@ -164,7 +165,7 @@ function build(): ApprovalRecord[] {
         processUserIds: approvers,
         carbonCopyUserIds: n % 2 ? [person(n + 2)] : [],
         enterpriseId: HOME_ENTERPRISE,
-        enterpriseName: '徐州云岭商贸有限公司',
+        enterpriseName: homeName,
         deptName: applicantPerson?.deptName ?? '',
         name: applicantPerson?.name ?? '',
         ...extra,
@@ -199,11 +200,15 @@ function build(): ApprovalRecord[] {
   for (let i = 0; i < 3; i++) add('FINANCE', person(0), 'PASS', [me], 0, Math.min(now - 1000, monthStart + (i + 1) * 60_000))
 
   // one of an enterprise the user does not belong to, never shown to them
-  const stranger = people.find((p) => !p.enterpriseIds.includes(HOME_ENTERPRISE)) as OfficePerson
-  const foreign = add('CONTRACT', stranger.userId, 'SUBMIT', [stranger.userId], 0, now - HOUR)
+  const stranger = memberIdsOf(OTHER_ENTERPRISE).find((id) => !memberIdsOf(HOME_ENTERPRISE).includes(id)) as string
+  const foreign = add('CONTRACT', stranger, 'SUBMIT', [stranger], 0, now - HOUR)
   foreign.enterpriseId = OTHER_ENTERPRISE
-  foreign.sent.enterpriseId = OTHER_ENTERPRISE
-  foreign.sent.enterpriseName = '外部企业'
+  Object.assign(foreign.sent, {
+    enterpriseId: OTHER_ENTERPRISE,
+    enterpriseName: enterpriseById(OTHER_ENTERPRISE)?.name ?? '',
+    deptName: approvalPerson(stranger, OTHER_ENTERPRISE)?.deptName ?? '',
+    name: approvalPerson(stranger, OTHER_ENTERPRISE)?.name ?? '',
+  })
   return records
 }
 

@@ -8,9 +8,21 @@ export interface UploadedFile {
   address: string
 }
 
+/** A paper business card received through the card upload address. */
+export interface CollectedCard {
+  ref: string
+  address: string
+  name: string
+}
+
 addSeed((s) => {
   s.uploadedFiles = new Map<string, UploadedFile>()
+  s.collectedCards = [] as CollectedCard[]
 })
+
+export function collectedCards(): CollectedCard[] {
+  return store<CollectedCard[]>('collectedCards')
+}
 
 export function uploadedFiles(): Map<string, UploadedFile> {
   return store<Map<string, UploadedFile>>('uploadedFiles')

@@ -1,5 +1,17 @@
-import { chooseImage } from '../platform'
+import { ref } from 'vue'
+import { chooseImage, showToast } from '../platform'
 import { uploadFile } from '../service'
+
+export interface CardUploadOptions {
+  /** the office pages' upload texts and toast length */
+  office?: boolean
+  /** a picture larger than this many bytes is refused before it is sent */
+  maxBytes?: number
+  /** the refusal shown for a picture over `maxBytes` */
+  tooLarge?: string
+  /** the chooser's sources; both when not given */
+  sourceType?: ('album' | 'camera')[]
+}
 
 /**
  * The card and licence boxes: pick one picture, upload it to the box's reading address and
@@ -7,29 +19,40 @@ import { uploadFile } from '../service'
  * a slow earlier upload cannot overwrite a later one. A cancelled pick or a refused upload
  * changes nothing (the upload convention has shown the reason).
  */
-export function useCardUpload<Box extends string>() {
+export function useCardUpload<Box extends string>(options: CardUploadOptions = {}) {
   const picks = new Map<Box, number>()
   // uploads under way, each with the applying of its reading
   const uploading = new Set<Promise<void>>()
+  /** how many uploads are under way; a form holding one must not send its pictures yet */
+  const pending = ref(0)
 
   async function pickAndUpload<T>(box: Box, url: string, part: string, apply: (reading: T) => void): Promise<void> {
     let path: string
+    let size: number
     try {
-      path = (await chooseImage({ count: 1 })).tempFilePaths[0]
+      const chosen = await chooseImage({ count: 1, sourceType: options.sourceType })
+      path = chosen.tempFilePaths[0]
+      size = chosen.tempFiles[0]?.size ?? 0
     } catch {
+      return
+    }
+    if (options.maxBytes !== undefined && size > options.maxBytes) {
+      showToast({ title: options.tooLarge ?? '', duration: options.office ? 2000 : 1500 })
       return
     }
     const mine = (picks.get(box) ?? 0) + 1
     picks.set(box, mine)
-    const task = uploadFile<T>({ url, file: path, name: part }).then(
+    const task = uploadFile<T>({ url, file: path, name: part, office: options.office }).then(
       (reading) => {
         if (mine === picks.get(box) && reading) apply(reading)
       },
       () => undefined,
     )
     uploading.add(task)
+    pending.value++
     await task
     uploading.delete(task)
+    pending.value--
   }
 
   /** Resolves once the uploads under way have ended and their readings are applied. */
@@ -37,5 +60,5 @@ export function useCardUpload<Box extends string>() {
     await Promise.allSettled([...uploading])
   }
 
-  return { pickAndUpload, settled }
+  return { pickAndUpload, settled, pending }
 }

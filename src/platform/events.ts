@@ -5,10 +5,17 @@ export interface StoredImage {
   second: string
 }
 
+/** One person chosen in the staff picker, in selection order. */
 export interface StaffPick {
   userId: string
   name: string
-  headPhoto?: string
+  headPhoto: string
+}
+
+/** The enterprise chosen in the office's enterprise switch. */
+export interface PickedEnterprise {
+  enterpriseId: string
+  enterpriseName: string
 }
 
 /** The business chosen in the current-business picker. */
@@ -23,7 +30,9 @@ export interface EventMap {
   returnFunBusinessId: PickedBusiness
   uploadSelfSign: StoredImage
   uploadInfo: unknown
-  returnCompanyId: unknown
+  returnCompanyId: PickedEnterprise
+  // the staff picker's hand-backs, the chosen people in selection order (the meeting uses
+  // carry the same list, so ids and names never fall out of step)
   contractforProcessUser: StaffPick[]
   contractforCarbonCopyUser: StaffPick[]
   canhuirenyuan: StaffPick[]
