@@ -1,3 +1,5 @@
+import type { VueWrapper } from '@vue/test-utils'
+import DateCell from '../widgets/DateCell.vue'
 import { navigateTo } from '../platform/router/router'
 import { setStorage, StorageKey } from '../platform/storage'
 import { emit } from '../platform/events'
@@ -8,7 +10,7 @@ import { topPath } from './register'
 
 // Helpers for the office approval page tests.
 
-export const ENTERPRISE = { id: 'ent-1001', name: '徐州云岭商贸有限公司', dept: '行政部', me: '张晓明' }
+export const ENTERPRISE = { id: 'e-2001', name: '徐州云岭商贸有限公司', dept: '总经办', me: '张晓明' }
 
 /** The current enterprise as the office home stores it. */
 export function setEnterprise(values = ENTERPRISE): void {
@@ -19,13 +21,23 @@ export function setEnterprise(values = ENTERPRISE): void {
 }
 
 /** Opens `url` on top of the home tab once `ready` shows on it. */
-export async function openOnTop(url: string, ready = '*'): Promise<void> {
+export async function openOnTop(url: string, ready = '*'): Promise<VueWrapper> {
   const path = url.replace(/^\//, '').split('?')[0]
-  await mountApp('/pages/index/index')
+  const app = await mountApp('/pages/index/index')
   await idle()
   await navigateTo(url)
   await until(() => topPath() === path && !!document.querySelector(`[data-page="${path}"] ${ready}`))
   await idle()
+  return app
+}
+
+/** Picks a day in the date row titled `title` of the page on top, as the date picker hands it over. */
+export async function pickDay(app: VueWrapper, title: string, day: string): Promise<void> {
+  // the page on top was mounted last
+  const row = app.findAllComponents(DateCell).filter((c) => c.props('title') === title).at(-1)
+  if (!row) throw new Error(`no date row ${title} on ${topPath()}`)
+  row.vm.$emit('update:modelValue', day)
+  await settle()
 }
 
 export const person = (userId: string, name: string): StaffPick => ({ userId, name, headPhoto: `https://pics.test/${userId}.png` })
