@@ -1,5 +1,6 @@
 import { defineComponent, h } from 'vue'
 import { closeToast } from 'vant/es/toast'
+import { closeDialog } from 'vant/es/dialog'
 import type { VueWrapper } from '@vue/test-utils'
 import { mountApp, settle } from './host'
 import { idle, pageOf, paths, until } from './page-helpers'
@@ -23,10 +24,11 @@ export async function openAbove(url: string): Promise<VueWrapper> {
   return app
 }
 
-/** Puts the plain page back and closes a toast a test left up. */
+/** Puts the plain page back and closes a toast or dialog a test left up. */
 export function releaseBelow(): void {
   overridePage(BELOW, undefined)
   closeToast()
+  closeDialog()
 }
 
 /** Types into the input with this placeholder on the page at `path`. */
@@ -41,4 +43,38 @@ export async function typeInto(app: VueWrapper, path: string, placeholder: strin
 export function storeEnterprise(id: string, name: string): void {
   setStorage(StorageKey.ticketCompanyId, id)
   setStorage(StorageKey.ticketCompanyName, name)
+}
+
+function openDialog(): HTMLElement | undefined {
+  return [...document.querySelectorAll<HTMLElement>('.van-dialog')].find((el) => el.style.display !== 'none')
+}
+
+/** The open confirmation dialog's title and text, or undefined while none is open. */
+export function dialogShown(): { title: string; message: string } | undefined {
+  const dialog = openDialog()
+  if (!dialog) return undefined
+  return {
+    title: dialog.querySelector('.van-dialog__header')?.textContent?.trim() ?? '',
+    message: dialog.querySelector('.van-dialog__message')?.textContent?.trim() ?? '',
+  }
+}
+
+/** Answers the open dialog and lets what follows run. */
+export async function answerDialog(confirm: boolean): Promise<void> {
+  await until(() => dialogShown() !== undefined)
+  openDialog()!.querySelector<HTMLElement>(confirm ? '.van-dialog__confirm' : '.van-dialog__cancel')!.click()
+  await settle()
+  await idle()
+  await until(() => dialogShown() === undefined)
+}
+
+/** Taps a swipe action of the row marked `row` (the actions stay in the page while closed). */
+export async function swipeAction(app: VueWrapper, path: string, row: string, label: string): Promise<void> {
+  const action = pageOf(app, path)
+    .findAll(`${row} .van-swipe-cell__right button`)
+    .find((b) => b.text() === label)
+  if (!action) throw new Error(`no swipe action ${label} on ${row}`)
+  await action.trigger('click')
+  await settle()
+  await idle()
 }
