@@ -436,4 +436,28 @@ describe('attachments of the other form', () => {
     await idle()
     expect(bodiesTo('apply-other')[0].enclosures).toEqual(['ref-1.png', 'ref-2.png'])
   })
+
+  it('sends nothing when the user leaves while the form waits for an upload', async () => {
+    const app = await openForm(OTHER)
+    let release!: () => void
+    server.use(
+      http.post(at(UPLOAD), async () => {
+        await new Promise<void>((resolve) => (release = resolve))
+        return ok({ first: 'late.png', second: 'https://files.test/late.png' })
+      }),
+    )
+    await fillOther(app)
+    const input = topElement().querySelector<HTMLInputElement>('input[type="file"]')!
+    Object.defineProperty(input, 'files', { value: [new File([new Uint8Array([1])], 'late.png', { type: 'image/png' })], configurable: true })
+    input.dispatchEvent(new Event('change'))
+    await until(() => uploads().length === 1)
+    ;[...topElement().querySelectorAll('button')].find((b) => b.textContent?.trim() === '发布申请')!.click()
+    await settle()
+    await navigateBack(1)
+    await settle()
+    release()
+    await idle()
+    expect(paths()).toEqual(['pages/index/index'])
+    expect(bodiesTo('apply-other')).toHaveLength(0)
+  })
 })

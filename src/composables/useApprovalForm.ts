@@ -140,7 +140,9 @@ export function useApprovalForm<F extends object>(options: ApprovalFormOptions<F
     events.off('contractforCarbonCopyUser', onCopy)
     events.on('contractforCarbonCopyUser', onCopy)
   })
+  let closed = false
   onUnload(() => {
+    closed = true
     events.off('contractforProcessUser', onProcess)
     events.off('contractforCarbonCopyUser', onCopy)
   })
@@ -192,6 +194,8 @@ export function useApprovalForm<F extends object>(options: ApprovalFormOptions<F
       } finally {
         preparing = false
       }
+      // the user may have left while the form waited
+      if (closed) return
     }
     if (!FormValidator.check(formData as Record<string, unknown>, options.createRules())) {
       showToast({ title: FormValidator.getError()[0], icon: 'none' })
