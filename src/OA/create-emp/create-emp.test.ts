@@ -1,6 +1,8 @@
+import { delay, http } from 'msw'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import type { VueWrapper } from '@vue/test-utils'
 import { server } from '../../../mock/node'
+import { at } from '../../../mock/reply'
 import { officeMembers } from '../../../mock/seed/office'
 import { settle, unmountApp } from '../../test/host'
 import { idle, pageOf, paths, recordRequests, sentTo, signIn, tapButton, toastText, until, type SentRequest } from '../../test/page-helpers'
@@ -73,6 +75,24 @@ describe('staff picker: search and ticks', () => {
     await tapButton(app, PAGE, '确定')
     expect(toastText()).toBe('请至少选择一名成员')
     expect(paths().at(-1)).toBe(PAGE)
+  })
+  it('a slow earlier search cannot replace the rows of a later one', async () => {
+    let slow = true
+    server.use(
+      http.get(at(SEARCH), async () => {
+        if (!slow) return undefined
+        slow = false
+        await delay(150)
+        return undefined
+      }),
+    )
+    const app = await openAbove(`/${PAGE}?type=contractforProcessUser`)
+    await typeInto(app, PAGE, PROMPT, '张')
+    await page(app).find('.search-action').trigger('click')
+    await search(app, '黄强')
+    await new Promise((resolve) => setTimeout(resolve, 200))
+    await idle()
+    expect(shown(app)).toEqual(['黄强(13952140010)'])
   })
 })
 

@@ -5,6 +5,7 @@ import { settle, unmountApp } from '../../test/host'
 import { idle, pageOf, paths, recordRequests, sentTo, signIn, tapButton, toastText, topQuery, until, type SentRequest } from '../../test/page-helpers'
 import { openAbove, releaseBelow, typeInto } from '../../test/office'
 import { buildUrl } from '../../platform'
+import { navigateBack } from '../../platform/router/router'
 
 const LIST_PAGE = 'OA/deptstructure/deptstructure'
 const FORM = 'OA/createdept/createdept'
@@ -82,5 +83,20 @@ describe('creating departments', () => {
     await until(() => paths().at(-1) === LIST_PAGE)
     await idle()
     expect(titles(app)).toContain('人事部(0)')
+  })
+
+  it('a user who goes back during the 2000 ms keeps the list open', async () => {
+    vi.useFakeTimers({ shouldAdvanceTime: true })
+    const app = await openList()
+    await tapButton(app, LIST_PAGE, '添加部门')
+    await until(() => paths().at(-1) === FORM && form(app).exists())
+    await typeInto(app, FORM, '部门名称', '人事部')
+    await tapButton(app, FORM, '创建')
+    expect(toastText()).toBe('添加成功')
+    await navigateBack(1)
+    await settle()
+    await vi.advanceTimersByTimeAsync(2100)
+    await idle()
+    expect(paths().at(-1)).toBe(LIST_PAGE)
   })
 })
