@@ -7,7 +7,6 @@ const at = (path: string) => `[data-page="pages/${path}/${path}"]`
 declare global {
   interface Window {
     __hacked?: number
-    __tavrinhubFake?: { setStore: (key: string, value: unknown) => void }
   }
 }
 

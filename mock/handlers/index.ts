@@ -20,6 +20,7 @@ import { officeCardHandlers } from './office-cards'
 import { officeMeetingHandlers } from './office-meetings'
 import { officePlanHandlers } from './office-plans'
 import { enterpriseRegisterHandlers } from './enterprise-register'
+import { approvalHandlers } from './approvals'
 
 // Every area's handlers, in one list. An area file exports its array and is added here.
 export const handlers: HttpHandler[] = []
@@ -35,5 +36,6 @@ handlers.push(...officeHandlers)
 handlers.push(...customerHandlers)
 handlers.push(...officeCardHandlers, ...officeMeetingHandlers, ...officePlanHandlers)
 handlers.push(...enterpriseRegisterHandlers)
+handlers.push(...approvalHandlers)
 // a reply a test has chosen ahead goes before every handler
 handlers.unshift(...steeringHandlers)

@@ -12,10 +12,10 @@ export interface RegisterPicture extends UploaderFileListItem {
 }
 
 /**
- * The picture list of the registration's premises-proof and commitment steps, and of an
- * invoice's contract (which has no saved record: `list` left out). The save list holds exactly
- * the pictures that finished uploading, in the order shown: a picture still uploading is not in
- * it (and holds the save back), a failed one leaves the control.
+ * The picture list of the registration's premises-proof and commitment steps, and of any form
+ * that attaches pictures (no record list to fill from then). The save list holds exactly the
+ * pictures that finished uploading, in the order shown: a picture still uploading is not in it
+ * (and holds the save back), a failed one leaves the control.
  */
 export function useRegisterPictures(list?: 'residenceFileList' | 'commitmentFileList') {
   const pictures = ref<RegisterPicture[]>([])

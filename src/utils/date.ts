@@ -7,6 +7,7 @@ const LAYOUTS: Record<string, string> = {
   'yyyy-MM-dd HH:mm': 'YYYY-MM-DD HH:mm',
   'yyyy-MM': 'YYYY-MM',
   'yyyy年MM月dd日': 'YYYY年MM月DD日',
+  'yyyy.MM.dd HH:mm': 'YYYY.MM.DD HH:mm',
 }
 const FULL_LAYOUT = 'YYYY-MM-DD HH:mm:ss'
 
@@ -40,4 +41,19 @@ const WEEKDAYS = ['星期日', '星期一', '星期二', '星期三', '星期四
 /** Today's weekday for display. */
 export function getWeek(): string {
   return WEEKDAYS[dayjs().day()]
+}
+
+/**
+ * A day picked as "yyyy-mm-dd" as the milliseconds of 00:00 UTC of that day, whatever the
+ * device's zone (the approval forms send days so); undefined for any other text.
+ */
+export function utcDayMs(day: string): number | undefined {
+  const match = /^(\d{4})-(\d{2})-(\d{2})$/.exec(day)
+  if (!match) return undefined
+  const [year, month, date] = [Number(match[1]), Number(match[2]), Number(match[3])]
+  const ms = Date.UTC(year, month - 1, date)
+  const back = new Date(ms)
+  // "2024-02-30" is no day
+  if (back.getUTCMonth() !== month - 1 || back.getUTCDate() !== date) return undefined
+  return ms
 }

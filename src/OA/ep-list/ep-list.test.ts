@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import type { VueWrapper } from '@vue/test-utils'
 import { server } from '../../../mock/node'
+import { setStore } from '../../../mock/store'
 import { unmountApp } from '../../test/host'
 import { pageOf, paths, recordRequests, sentTo, signIn, toastText, topQuery, until, type SentRequest } from '../../test/page-helpers'
 import { answerDialog, dialogShown, openAbove, releaseBelow, swipeAction } from '../../test/office'
@@ -14,6 +15,8 @@ let sent: SentRequest[] = []
 beforeEach(() => {
   signIn()
   sent = recordRequests()
+  // the counters here are the office seed's own: no approval applications add to them
+  setStore('approvals', [])
 })
 afterEach(() => {
   server.events.removeAllListeners()

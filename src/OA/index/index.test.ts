@@ -23,6 +23,8 @@ let sent: SentRequest[] = []
 beforeEach(() => {
   signIn()
   sent = recordRequests()
+  // the counters here are the office seed's own: no approval applications add to them
+  setStore('approvals', [])
 })
 afterEach(() => {
   server.events.removeAllListeners()

@@ -2,7 +2,8 @@ import { afterEach, describe, expect, it } from 'vitest'
 import { defineComponent, h, ref } from 'vue'
 import { mountApp, settle, unmountApp } from '../../test/host'
 import { onHide, onLoad, onPullDownRefresh, onShow, onUnload, useThisPage, type ThisPage } from './hooks'
-import { overridePage } from './registry'
+import { hasBuiltPage, overridePage } from './registry'
+import { routes } from '../../config/pages'
 import { navigateBack, navigateTo, pageStack, reLaunch, redirectTo, startPullDownRefresh, switchTab, topPage } from './router'
 import { resolveAddress } from './url'
 
@@ -176,12 +177,14 @@ describe('page stack', () => {
     expect(get('permission#2').pull).toBe(0)
   })
 
-  it('opens a route without a built page as a placeholder that shows its title', async () => {
+  // pages get built one by one: take any route still without one
+  const unbuilt = routes.find((route) => !hasBuiltPage(route.path))
+  it.skipIf(!unbuilt)('opens a route without a built page as a placeholder that shows its title', async () => {
     const app = await mountApp()
-    await navigateTo('/OA/pending/pending')
+    await navigateTo(`/${unbuilt!.path}`)
     await settle()
-    expect(app.find('[data-placeholder]').text()).toBe('待审批')
-    expect(app.find('.van-nav-bar__title').text()).toBe('待审批')
+    expect(app.find('[data-placeholder]').text()).toBe(unbuilt!.title)
+    expect(app.find('.van-nav-bar__title').text()).toBe(unbuilt!.title)
     expect(app.find('.van-nav-bar__arrow').exists()).toBe(true)
   })
 })
