@@ -4,7 +4,7 @@ import { entryPage } from './config/pages'
 import { demoMode } from './config/settings'
 import { initStorage } from './platform/storage'
 import { navigateBack, navigateTo } from './platform/router'
-import { loadPageComponent } from './platform/router/registry'
+import { loadPageComponent, pageLoaders } from './platform/router/registry'
 import { holdCallsUntil } from './service/ready'
 import { hideLaunchScreen } from './platform/runtime'
 import { preloadDialog } from './platform/feedback'
@@ -63,6 +63,7 @@ async function start(): Promise<void> {
   // the app's first page now stands where the document's frame was
   document.getElementById('boot-frame')?.remove()
   startFake()
+  void pageLoaders()
   // the launch screen stays up until the entry page is drawn
   void hideLaunchScreen()
   void preloadDialog().catch(() => undefined)

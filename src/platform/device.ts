@@ -1,4 +1,4 @@
-import { Capacitor } from '@capacitor/core'
+import { nativePlatform } from './native'
 import { demoMode } from '../config/settings'
 import { networkTimeouts } from '../config/settings'
 
@@ -28,7 +28,7 @@ export interface SystemInfo {
 }
 
 export function systemInfo(): SystemInfo {
-  const platform = demoPlatform() ?? Capacitor.getPlatform()
+  const platform = demoPlatform() ?? nativePlatform()
   const system = platform === 'android' ? 'Android' : platform === 'ios' ? 'iOS' : platform
   return { platform, system }
 }

@@ -1,12 +1,11 @@
-import { App as CapacitorApp } from '@capacitor/app'
-import { Browser } from '@capacitor/browser'
-import { Capacitor } from '@capacitor/core'
-import { ScreenOrientation } from '@capacitor/screen-orientation'
-import { SplashScreen } from '@capacitor/splash-screen'
 import { appIdentity } from '../config/settings'
+import { isNative } from './native'
+
+// Each device service loads its plugin on first use, so none of them weighs on start-up.
 
 export async function lockPortrait(): Promise<void> {
   try {
+    const { ScreenOrientation } = await import('@capacitor/screen-orientation')
     await ScreenOrientation.lock({ orientation: 'portrait-primary' })
   } catch {
     // a desktop browser cannot lock; the layout is portrait anyway
@@ -19,7 +18,8 @@ export interface AppInfo {
 }
 
 export async function appInfo(): Promise<AppInfo> {
-  if (Capacitor.isNativePlatform()) {
+  if (isNative()) {
+    const { App: CapacitorApp } = await import('@capacitor/app')
     const info = await CapacitorApp.getInfo()
     return { appId: appIdentity.appId, version: info.version }
   }
@@ -30,6 +30,7 @@ export async function appInfo(): Promise<AppInfo> {
 export async function openURL(url: string): Promise<void> {
   if (!url) return
   if (/^https?:\/\//i.test(url)) {
+    const { Browser } = await import('@capacitor/browser')
     await Browser.open({ url })
     return
   }
@@ -38,7 +39,10 @@ export async function openURL(url: string): Promise<void> {
 
 /** Closes the launch screen once the entry page has been drawn. */
 export async function hideLaunchScreen(): Promise<void> {
+  // a browser has no launch screen
+  if (!isNative()) return
   try {
+    const { SplashScreen } = await import('@capacitor/splash-screen')
     await SplashScreen.hide({ fadeOutDuration: 0 })
   } catch {
     // a browser has no launch screen

@@ -4,10 +4,8 @@ import { Preferences } from '@capacitor/preferences'
 // The storage layer on a phone (secrets in the secure store) and in a browser (web storage).
 const device = vi.hoisted(() => ({ native: false, secure: new Map<string, string>() }))
 
-vi.mock('@capacitor/core', async (actual) => {
-  const core = await actual<typeof import('@capacitor/core')>()
-  return { ...core, Capacitor: { ...core.Capacitor, isNativePlatform: () => device.native } }
-})
+// the native shell's bridge, as it stands on the window on a phone
+;(globalThis as { Capacitor?: unknown }).Capacitor = { isNativePlatform: () => device.native, getPlatform: () => (device.native ? 'android' : 'web') }
 vi.mock('@aparajita/capacitor-secure-storage', () => ({
   SecureStorage: {
     keys: async () => [...device.secure.keys()],
@@ -18,7 +16,7 @@ vi.mock('@aparajita/capacitor-secure-storage', () => ({
   },
 }))
 
-// the test set-up has loaded the storage layer already: load it afresh under the mocks
+// the test set-up has loaded the storage layer already: load it afresh under the mock
 vi.resetModules()
 const { initStorage, getStorage, setStorage, removeStorage, clearStorage, storageSettled, StorageKey } = await import('./storage')
 

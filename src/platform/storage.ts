@@ -1,5 +1,4 @@
-import { Capacitor } from '@capacitor/core'
-import { Preferences } from '@capacitor/preferences'
+import { isNative } from './native'
 
 // Pages read and write synchronously from memory; every write goes through to the
 // device store so that nothing is lost on restart.
@@ -34,12 +33,15 @@ interface DeviceStore {
   clear(): Promise<void>
 }
 
-const nativePreferences: DeviceStore = {
-  keys: async () => (await Preferences.keys()).keys,
-  get: async (key) => (await Preferences.get({ key })).value,
-  set: (key, value) => Preferences.set({ key, value }),
-  remove: (key) => Preferences.remove({ key }),
-  clear: () => Preferences.clear(),
+async function nativePreferences(): Promise<DeviceStore> {
+  const { Preferences } = await import('@capacitor/preferences')
+  return {
+    keys: async () => (await Preferences.keys()).keys,
+    get: async (key) => (await Preferences.get({ key })).value,
+    set: (key, value) => Preferences.set({ key, value }),
+    remove: (key) => Preferences.remove({ key }),
+    clear: () => Preferences.clear(),
+  }
 }
 
 // In a browser the device store is web storage, under the same names the Preferences plugin
@@ -88,8 +90,8 @@ function remember(key: string, text: string): void {
 /** Loads the device store into memory; called once before the app mounts. */
 export async function initStorage(): Promise<void> {
   memory.clear()
-  const native = Capacitor.isNativePlatform()
-  preferences = native ? nativePreferences : webPreferences
+  const native = isNative()
+  preferences = native ? await nativePreferences() : webPreferences
   secrets = native ? await secureStore() : preferences
   for (const key of await preferences.keys()) {
     const text = await preferences.get(key)

@@ -1,5 +1,4 @@
-import { App as CapacitorApp } from '@capacitor/app'
-import { Capacitor } from '@capacitor/core'
+import { isNative } from '../native'
 import { currentAddress, navigateBack, onStackChange, pageStack, topPage } from './router'
 
 // The browser keeps at most two entries for us: the root, and one above it while
@@ -31,10 +30,12 @@ export function startAddress(): string | undefined {
 export function bindBrowserHistory(): void {
   onStackChange(sync)
   window.addEventListener('popstate', onPopState)
-  if (Capacitor.isNativePlatform()) {
-    void CapacitorApp.addListener('backButton', () => {
-      if (topPage.value?.route.isQuit || pageStack.value.length <= 1) void CapacitorApp.exitApp()
-      else void navigateBack(1)
-    })
+  if (isNative()) {
+    void import('@capacitor/app').then(({ App: CapacitorApp }) =>
+      CapacitorApp.addListener('backButton', () => {
+        if (topPage.value?.route.isQuit || pageStack.value.length <= 1) void CapacitorApp.exitApp()
+        else void navigateBack(1)
+      }),
+    )
   }
 }

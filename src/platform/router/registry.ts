@@ -1,13 +1,16 @@
 import type { Component } from 'vue'
+import { entryPage } from '../../config/pages'
 import PlaceholderPage from './PlaceholderPage.vue'
 
-// One lazily loaded chunk per page; a route whose page is not built yet shows the placeholder.
-const modules = import.meta.glob<{ default: Component }>(['../../pages/*/*.vue', '../../OA/*/*.vue'])
+// A route whose page is not built shows the placeholder. The entry page loads on its own; the
+// table of every other page's loader arrives as a chunk of its own, asked for by the first
+// navigation (or ahead of it, once the first page is drawn).
+const loadEntryPage = () => import('../../pages/index/index.vue')
+let table: Promise<Map<string, () => Promise<{ default: Component }>>> | undefined
 
-const loaders = new Map<string, () => Promise<{ default: Component }>>()
-for (const [file, loader] of Object.entries(modules)) {
-  const match = /\.\.\/\.\.\/((?:pages|OA)\/([^/]+)\/([^/]+))\.vue$/.exec(file)
-  if (match && match[2] === match[3]) loaders.set(match[1], loader)
+export function pageLoaders() {
+  table ??= import('./page-loaders').then((module) => module.loaders)
+  return table
 }
 
 const overrides = new Map<string, Component>()
@@ -21,11 +24,12 @@ export function overridePage(path: string, component: Component | undefined): vo
 export async function loadPageComponent(path: string): Promise<Component> {
   const override = overrides.get(path)
   if (override) return override
-  const loader = loaders.get(path)
+  if (path === entryPage) return (await loadEntryPage()).default
+  const loader = (await pageLoaders()).get(path)
   if (!loader) return PlaceholderPage
   return (await loader()).default
 }
 
-export function hasBuiltPage(path: string): boolean {
-  return loaders.has(path)
+export async function hasBuiltPage(path: string): Promise<boolean> {
+  return (await pageLoaders()).has(path)
 }

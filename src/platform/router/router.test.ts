@@ -45,6 +45,7 @@ const pagesUnderTest = {
 }
 for (const [path, page] of Object.entries(pagesUnderTest)) overridePage(path, page)
 
+const built = await Promise.all(routes.map((route) => hasBuiltPage(route.path)))
 const paths = () => pageStack.value.map((entry) => entry.route.path)
 const get = (id: string) => counts.get(id)!
 
@@ -178,7 +179,7 @@ describe('page stack', () => {
   })
 
   // pages get built one by one: take any route still without one
-  const unbuilt = routes.find((route) => !hasBuiltPage(route.path))
+  const unbuilt = routes.find((_, n) => !built[n])
   it.skipIf(!unbuilt)('opens a route without a built page as a placeholder that shows its title', async () => {
     const app = await mountApp()
     await navigateTo(`/${unbuilt!.path}`)
