@@ -43,14 +43,13 @@ async function start(): Promise<void> {
   // The entry page's chunk is asked for at once; service calls wait for the demo's fake
   // back-end, the first page does not.
   void loadPageComponent(entryPage).catch(() => undefined)
-  // The fake back-end is loaded (and bundled) only when no service is configured; the test is
-  // spelt out here (not `demoMode`) so that the build can drop the import. It loads after the
-  // first page is drawn, so it does not compete with it.
-  let startFake = () => {}
-  if (!import.meta.env.VITE_BASE_URL) {
-    const drawn = new Promise<void>((done) => (startFake = done))
-    holdCallsUntil(drawn.then(() => import('../mock/browser')).then(({ startDemoBackend }) => startDemoBackend()))
-  }
+  // No service call goes out before the first page is drawn: the HTTP library and, in the demo,
+  // the fake back-end (loaded and bundled only when no service is configured; the test is spelt
+  // out here, not `demoMode`, so that the build can drop the import) load after it.
+  let drawn = () => {}
+  const firstDraw = new Promise<void>((done) => (drawn = done))
+  if (!import.meta.env.VITE_BASE_URL) holdCallsUntil(firstDraw.then(() => import('../mock/browser')).then(({ startDemoBackend }) => startDemoBackend()))
+  else holdCallsUntil(firstDraw)
   await Promise.all([initStorage(), applyAppStyles()])
   await nextTask()
   const app = createApp(App)
@@ -62,7 +61,7 @@ async function start(): Promise<void> {
   await nextFrame()
   // the app's first page now stands where the document's frame was
   document.getElementById('boot-frame')?.remove()
-  startFake()
+  drawn()
   void pageLoaders()
   // the launch screen stays up until the entry page is drawn
   void hideLaunchScreen()

@@ -1,6 +1,6 @@
 import { ref } from 'vue'
 import { hideLoading, showLoading } from '../platform/feedback'
-import { ServiceError } from '../service/client'
+import { ServiceError } from '../service/errors'
 
 export const SUBMITTING = '数据提交中...'
 

@@ -4,11 +4,13 @@ import { isNative } from './native'
 // Each device service loads its plugin on first use, so none of them weighs on start-up.
 
 export async function lockPortrait(): Promise<void> {
+  // a browser locks only in full screen; the layout is portrait anyway
+  if (!isNative()) return
   try {
     const { ScreenOrientation } = await import('@capacitor/screen-orientation')
     await ScreenOrientation.lock({ orientation: 'portrait-primary' })
   } catch {
-    // a desktop browser cannot lock; the layout is portrait anyway
+    // the device refused; the layout is portrait anyway
   }
 }
 

@@ -7,6 +7,7 @@ import { navigateTo, reLaunch, topPage } from '../platform/router'
 import { AppConfig } from './config'
 import type { ResponseEnvelope } from './types'
 import { whenServiceReady } from './ready'
+import { ServiceError } from './errors'
 
 export const SERVER_ERROR = '服务器出错啦！请稍后再试试哦～'
 export const TIMEOUT = '请求超时'
@@ -16,16 +17,7 @@ export const SIGN_IN_PAGE = '/pages/login/login'
 export const REAL_NAME_PAGE = '/pages/realname/realname'
 
 /** A call the reply hook refused; the user has already been told. */
-export class ServiceError extends Error {
-  constructor(
-    message: string,
-    readonly code?: number,
-    readonly status?: number,
-  ) {
-    super(message)
-    this.name = 'ServiceError'
-  }
-}
+export { ServiceError }
 
 /** The two headers every call and every upload carries, read at the moment of the call. */
 export function requestHeaders(): Record<string, string> {

@@ -1,11 +1,11 @@
 import { AppConfig } from './config'
 import { catalogue, type OperationName } from './catalogue'
-import { get, post, ServiceError } from './client'
+import { ServiceError } from './errors'
 
 export { catalogue, type OperationName } from './catalogue'
-export { ServiceError } from './client'
+export { ServiceError } from './errors'
 export * from './types'
-export { uploadFile, type UploadOptions, type UploadResult } from './upload'
+export type { UploadOptions, UploadResult } from './upload'
 
 type Params = Record<string, unknown>
 export type CallOperation = <T = unknown>(params?: Params) => Promise<T>
@@ -14,6 +14,16 @@ export type AddressOperation = () => string
 type Catalogue = typeof catalogue
 export type Api = {
   [K in OperationName]: Catalogue[K][0] extends 'address' ? AddressOperation : CallOperation
+}
+
+// The HTTP client (and its library) loads with the first call or upload, not with the pages
+// that call.
+const client = () => import('./client')
+const get = async <T>(path: string, params: Params) => (await client()).get<T>(path, params)
+const post = async <T>(path: string, params: Params) => (await client()).post<T>(path, params)
+
+export async function uploadFile<T = unknown>(options: import('./upload').UploadOptions): Promise<T> {
+  return (await import('./upload')).uploadFile<T>(options)
 }
 
 function operation(name: OperationName): CallOperation | AddressOperation {
