@@ -12,8 +12,8 @@ export default defineConfig({
     Components({ resolvers: [VantResolver()], dts: false }),
     // builds for a service: https only, and no fake back-end worker
     serviceBuild(),
-    // the document draws the first frame, then asks for the first page's chunks
-    firstPaint('src/pages/index/index.vue'),
+    // the document draws the first frame before any script or stylesheet has arrived
+    firstPaint(),
   ],
   build: {
     target: 'es2020',

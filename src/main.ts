@@ -51,7 +51,6 @@ async function start(): Promise<void> {
   if (!import.meta.env.VITE_BASE_URL) holdCallsUntil(firstDraw.then(() => import('../mock/browser')).then(({ startDemoBackend }) => startDemoBackend()))
   else holdCallsUntil(firstDraw)
   await Promise.all([initStorage(), applyAppStyles()])
-  await nextTask()
   const app = createApp(App)
   app.mount('#app')
   startNavigation()
