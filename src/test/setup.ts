@@ -10,8 +10,9 @@ useSanitizerWindow(new JSDOM('').window as unknown as Window & typeof globalThis
 
 beforeAll(async () => {
   server.listen({ onUnhandledRequest: 'error' })
-  // the app fetches the dialog after its first page; tests have it from the start
-  await preloadDialog()
+  // the app fetches the dialog after its first page, and the HTTP client with its first call;
+  // tests have both from the start
+  await Promise.all([preloadDialog(), import('../service/client'), import('../service/upload')])
 })
 beforeEach(() => {
   resetStore()
