@@ -1,6 +1,6 @@
 import { http } from 'msw'
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
-import type { VueWrapper } from '@vue/test-utils'
+import type { DOMWrapper } from '@vue/test-utils'
 import { server } from '../../mock/node'
 import { at, ok } from '../../mock/reply'
 import { settle, unmountApp } from '../test/host'
@@ -28,7 +28,7 @@ interface ListCase {
   row: string
   action: string
   confirm: boolean
-  changed: (page: VueWrapper) => boolean
+  changed: (page: DOMWrapper<Element>) => boolean
 }
 
 const cases: [string, ListCase][] = [
