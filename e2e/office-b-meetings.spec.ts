@@ -116,9 +116,12 @@ test('publishes a meeting with attendees from two picker visits, writes its minu
   const editor = minutes.locator('[data-minutes-editor] .ProseMirror')
   await editor.click()
   await page.keyboard.type('合作条款：')
-  await page.keyboard.press('Control+b')
+  // a phone has no shortcut keys: bold comes from the editor's button
+  await minutes.getByRole('button', { name: '加粗' }).tap()
+  await expect(minutes.getByRole('button', { name: '加粗' })).toHaveAttribute('aria-pressed', 'true')
   await page.keyboard.type('三年独家')
   await expect(editor.locator('strong')).toHaveText('三年独家')
+  await page.screenshot({ path: 'test-results/office-b-meetingminutes.png' })
   await minutes.getByRole('button', { name: '确认' }).click()
   await expect(record.locator('[data-minutes] strong')).toHaveText('三年独家')
   await expect(record.locator('[data-minutes]')).toContainText('合作条款：')
