@@ -18,7 +18,10 @@ test('chips and a search narrow "我的审批", and a pull-down restores all', a
   await expect(rows.first().locator('.name-title')).toHaveText('用章申请')
   await page.screenshot({ path: 'test-results/approvals-filter.png' })
 
-  await list.locator('[data-filter-mask]').click({ position: { x: 180, y: 620 } })
+  // a tap on the mask below the panel closes it
+  await expect(list.locator('[data-filter-mask]')).toBeVisible()
+  await page.mouse.click(180, 620)
+  await expect(list.locator('[data-filter-panel]')).toBeHidden()
   await list.locator('.van-search input').fill('不存在的申请')
   await list.locator('.van-search input').press('Enter')
   await expect(list.getByText('暂无数据')).toBeVisible()

@@ -50,4 +50,17 @@ describe('office home and teams in the fake', () => {
     expect(await api.FindOAindex<Home>({ enterpriseId: '' })).toMatchObject({ enterpriseId: '', enterpriseName: '', staffCardId: -1 })
     expect(await api.findOACompanyList()).toEqual([])
   })
+
+  it('"设置主管" acts on the department last listed, not on one of another enterprise', async () => {
+    signIn()
+    // 张晓明 is in 总经办 (the default enterprise) and in 研发部 (the other one, led by 王建国)
+    const led = async (departmentId: string) =>
+      (await api.empList<{ userId: string; executive: boolean }[]>({ departmentId })).filter((m) => m.executive).map((m) => m.userId)
+    expect(await led('d-3001')).toEqual(['u-1001'])
+    await api.editExecutive({ userId: 'u-1003' })
+    expect(await led('d-3001')).toEqual(['u-1003'])
+    await api.editExecutive({ userId: 'u-1001' })
+    expect(await led('d-3004')).toEqual(['u-1002'])
+    expect(await led('d-3001')).toEqual(['u-1001'])
+  })
 })

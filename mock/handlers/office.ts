@@ -1,7 +1,7 @@
 import { http } from 'msw'
 import { unauthorized } from '../auth'
 import { at, ok, refuse } from '../reply'
-import { setStore } from '../store'
+import { setStore, store } from '../store'
 import { uploadedAddress } from '../seed/uploads'
 import {
   currentUserId,
@@ -191,17 +191,20 @@ export const officeHandlers = [
     if (!department) return refuse(500, '部门不存在')
     const notMine = memberRefusal(department.enterpriseId)
     if (notMine) return notMine
+    setStore('oaListedDepartment', departmentId)
     return ok(officeMembers().filter((m) => m.departmentId === departmentId).map(memberRow))
   }),
 
-  // only the user id comes: the fake acts on that person's latest department among the
-  // caller's enterprises, whose earlier supervisor loses the mark
+  // only the user id comes: the fake acts on that person's department whose members were
+  // listed last (else their latest among the caller's enterprises), whose earlier supervisor
+  // loses the mark; a person in departments of two enterprises is not moved in the other one
   http.get(at('/oa-api/oa/v1/enterprise-staff/edit-executive'), ({ request }) => {
     const denied = unauthorized(request)
     if (denied) return denied
     const userId = text(queryOf(request).get('userId'))
     const me = currentUserId()
-    const target = officeMembers().filter((m) => m.userId === userId && m.departmentId && isMember(m.enterpriseId, me)).at(-1)
+    const theirs = officeMembers().filter((m) => m.userId === userId && m.departmentId && isMember(m.enterpriseId, me))
+    const target = theirs.find((m) => m.departmentId === store<string>('oaListedDepartment')) ?? theirs.at(-1)
     if (!target) return refuse(500, '该成员不在部门中')
     for (const m of officeMembers()) if (m.departmentId === target.departmentId) m.executive = m === target
     return ok(null)

@@ -40,7 +40,9 @@ const HOSTILE_MINUTES =
   '<p>一、确定供应商报价底线。</p>' +
   `<script>window['${MINUTES_HOSTILE_MARK}']=true</script>` +
   `<p><img src="missing-minutes.png" onerror="window['${MINUTES_HOSTILE_MARK}']=true" alt="">二、下周二前提交谈判方案。</p>` +
-  '<p><a href="javascript:window[\'' + MINUTES_HOSTILE_MARK + '\']=true">附件</a></p>'
+  '<p><a href="javascript:window[\'' + MINUTES_HOSTILE_MARK + '\']=true">附件</a></p>' +
+  // a style sheet would blank the whole app, navigation bar included
+  '<style>body *{visibility:hidden!important}</style>'
 
 // [title, hours from now, duration, status, minutes taker, creator, attendees, minutes]
 type Row = [string, number, keyof typeof DURATION_HOURS, string, string, string, string[], string]

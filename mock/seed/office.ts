@@ -168,6 +168,8 @@ addSeed((s) => {
     [OTHER_ENTERPRISE]: { taskTotal: 5, approvalTotal: 2, financeTotal: 0, planTotal: 1, submitNum: 2 },
   } as Record<string, OaCounters>
   s.oaNextId = 5000
+  // the department whose members were listed last (the supervisor call names none)
+  s.oaListedDepartment = ''
 })
 
 export const officePeople = () => store<OaPerson[]>('oaPeople')

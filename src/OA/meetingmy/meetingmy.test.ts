@@ -138,6 +138,18 @@ describe('meeting record', () => {
     expect(pageOf(app, RECORD).text().includes('填写会议纪要')).toBe(button)
   })
 
+  it('keeps only text formatting of minutes: no style sheet, inline style or form reaches the page', async () => {
+    officeMeetings().find((m) => m.id === 'mt-7007')!.noteContent =
+      '<p>要点<strong>一</strong></p><style>*{display:none}</style>' +
+      '<p style="position:fixed;inset:0;z-index:9999">遮罩</p>' +
+      '<form action="https://elsewhere.example/"><input name="password"><button>登录</button></form>'
+    const app = await openPage(`/${RECORD}?id=mt-7007`)
+    const minutes = pageOf(app, RECORD).find('[data-minutes] .rich-text')
+    expect(minutes.html()).toContain('<strong>一</strong>')
+    expect(minutes.text()).toContain('遮罩')
+    expect(minutes.findAll('style, [style], form, input, button')).toHaveLength(0)
+  })
+
   it('opens this month\'s meetings from its count row', async () => {
     const app = await openPage(`/${RECORD}?id=mt-7001`)
     await pageOf(app, RECORD).find('[data-count-row]').trigger('click')

@@ -2,12 +2,12 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import type { VueWrapper } from '@vue/test-utils'
 import { http } from 'msw'
 import { server } from '../../../mock/node'
-import { at, ok } from '../../../mock/reply'
+import { at, ok, refuse } from '../../../mock/reply'
 import { mountApp, unmountApp } from '../../test/host'
 import { setStorage, StorageKey } from '../../platform/storage'
 import { isLoading } from '../../platform/feedback'
 import { pageStack } from '../../platform/router/router'
-import { idle, pageOf, paths, recordRequests, sentTo, signIn, until, type SentRequest } from '../../test/page-helpers'
+import { idle, pageOf, paths, recordRequests, sentTo, signIn, toastText, until, type SentRequest } from '../../test/page-helpers'
 
 const PAGE = 'pages/credit-grades/credit-grades'
 const TERMS = 'pages/credit-terms/credit-terms'
@@ -62,5 +62,17 @@ describe('credit grade', () => {
     expect(page(app).find('.grade-text').text()).toBe(text)
     expect(page(app).find('.notice').exists()).toBe(false)
     expect(page(app).find('.update').text()).toBe('更新时间: 暂无更新')
+  })
+
+  it.each([
+    ['a refusal', () => refuse(500, '暂无等级'), '暂无等级', 'A'],
+    // a grade that is no text and a notice that is no record must not keep the page masked
+    ['an odd reply', () => ok({ level: 3, value: null, messageFinancials: [null, { title: '本月等级已更新', createTime: 1716170400000, content: '' }] }), '', 'A'],
+  ])('%s: the overlay goes and the page stays usable', async (_, reply, toast, letter) => {
+    server.use(http.get(at(GRADE), reply))
+    const app = await open()
+    expect(isLoading()).toBe(false)
+    if (toast) expect(toastText()).toBe(toast)
+    expect(page(app).find('[data-test="badge"]').text()).toBe(letter)
   })
 })

@@ -64,6 +64,19 @@ describe('invoice takers', () => {
   })
 
   it.each([
+    [LIST, '新增客户', ADD],
+    ['pages/ticket-goods-list/ticket-goods-list', '新增商品', 'pages/ticket-addgoods/ticket-addgoods'],
+  ])('%s: a double tap on "新增" opens one form', async (list, label, form) => {
+    const app = await mountApp(`/${list}?id=b-1001`)
+    await idle()
+    const button = pageOf(app, list).findAll('button').find((b) => b.text() === label)!
+    await button.trigger('click')
+    await button.trigger('click')
+    await onTop(form)
+    expect(paths()).toEqual([list, form])
+  })
+
+  it.each([
     ['nothing', {}, '客户名称不能为空'],
     ['no tax number', { 请输入个体户或公司名称: '甲' }, '纳税识别号不能为空'],
   ])('refuses to save with %s', async (_, typed: Record<string, string>, message) => {

@@ -104,10 +104,10 @@ describe('goods line step', () => {
     expect(paths().at(-1)).toBe(GOODS)
   })
 
-  it('opens the adding page at the first empty catalogue only, once for overlapping replies and not again on return', async () => {
+  it('opens the adding page at the first empty catalogue only, once for overlapping replies and not again on return; the empty goods row opens it', async () => {
     setStorage(StorageKey.finBusinessId, 'b-1002')
     server.use(http.post(at(GOODS_LIST), async () => (await delay(20), ok({ dataCount: 0, dataList: [], hasNext: false }))))
-    await openGoodsStep()
+    const app = await openGoodsStep()
     await onTop(ADD)
     expect(paths().filter((p) => p === ADD)).toHaveLength(1)
     // cancelled: the step is shown again, loads again, and stays
@@ -115,6 +115,10 @@ describe('goods line step', () => {
     await onTop(GOODS)
     expect(sentTo(sent, GOODS_LIST).length).toBeGreaterThanOrEqual(2)
     expect(paths().at(-1)).toBe(GOODS)
+    // the goods row, with nothing to pick, is the way back to adding
+    await pageOf(app, GOODS).find('[data-row="商品名称"]').trigger('click')
+    await onTop(ADD)
+    expect(document.querySelector('.van-popup--bottom .van-picker')?.closest<HTMLElement>('.van-popup')?.style.display ?? 'none').toBe('none')
   })
 })
 

@@ -77,6 +77,16 @@ describe('invoicing tab', () => {
     }
   })
 
+  it('a double tap on a tile opens its page once', async () => {
+    const app = await openTab()
+    const tile = page(app).find('[data-tile="电子票务"]')
+    await tile.trigger('click')
+    await tile.trigger('click')
+    await vi.waitFor(() => expect(paths().at(-1)).toBe('pages/ticket-information/ticket-information'))
+    await idle()
+    expect(paths()).toEqual([PAGE, 'pages/ticket-information/ticket-information'])
+  })
+
   it('a pick stores the business and shows its figures; a late reply for the one before is dropped', async () => {
     const app = await openTab()
     server.use(

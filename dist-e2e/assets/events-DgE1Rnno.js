@@ -1,1 +1,0 @@
-var e=new Map;function t(t,n){let r=e.get(t);r||e.set(t,r=new Set),r.add(n)}function n(t,n){n?e.get(t)?.delete(n):e.delete(t)}function r(t,...n){for(let r of[...e.get(t)??[]])r(n[0])}export{n,t as r,r as t};

@@ -1,1 +1,0 @@
-var e=[{name:`number`,rules:[`require`],errorMsg:{require:`银行卡未识别,上传`}},{name:`companyName`,rules:[`require`],errorMsg:{require:`营业执照未识别,上传`}},{name:`legalPersonHandwriting`,rules:[`require`],errorMsg:{require:`请上传签名笔迹`}}];function t(e){return String(e??``)===`0`?`SOHO`:`ENTERPRISE`}export{t as n,e as t};

@@ -1,1 +1,0 @@
-function e(e){if(e==null)return e;let t=String(e);return t.slice(t.lastIndexOf(`/`)+1)}export{e as t};

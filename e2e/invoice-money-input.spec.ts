@@ -1,0 +1,59 @@
+import { expect, test, type Locator, type Page } from '@playwright/test'
+import { at, row, signedInOnAndroid } from './invoice-helpers'
+
+// The invoice total and the goods price typed key by key, as a user types them.
+
+test.beforeEach(async ({ page }) => signedInOnAndroid(page, { finBusinessId: 'b-1001', finBusinessName: '徐州云岭商贸有限公司' }))
+
+async function goodsTotal(page: Page): Promise<Locator> {
+  const buyer = encodeURIComponent(JSON.stringify({ taker: '徐州华信软件科技有限公司', taxNo: '91320301MA1HX0007' }))
+  await page.goto(`/#/pages/ticket-goods/ticket-goods?formData=${buyer}`)
+  const input = row(at(page, 'ticket-goods'), '总价').locator('input')
+  await input.click()
+  return input
+}
+
+async function goodsPrice(page: Page): Promise<Locator> {
+  await page.goto('/#/pages/ticket-addgoods/ticket-addgoods')
+  const input = row(at(page, 'ticket-addgoods'), '商品单价').locator('input')
+  await input.click()
+  return input
+}
+
+const typed: [string, string][] = [
+  ['.5', '0.5'],
+  ['0..5', '0.5'],
+  ['12.345', '12.34'],
+  ['1a2.5', '12.5'],
+]
+
+for (const [name, field] of [['invoice total', goodsTotal], ['goods price', goodsPrice]] as const) {
+  for (const [keys, shown] of typed) {
+    test(`${name}: "${keys}" typed key by key ends as "${shown}"`, async ({ page }) => {
+      const input = await field(page)
+      await input.pressSequentially(keys)
+      await expect(input).toHaveValue(shown)
+    })
+  }
+
+  test(`${name}: a point typed with the caret in the middle lands there`, async ({ page }) => {
+    const input = await field(page)
+    await input.pressSequentially('125')
+    await input.press('ArrowLeft')
+    await input.press('ArrowLeft')
+    await input.press('.')
+    await expect(input).toHaveValue('1.25')
+    await input.press('End')
+    await input.press('9')
+    await expect(input).toHaveValue('1.25')
+  })
+}
+
+test('the unit price and the sum follow the total as it is typed', async ({ page }) => {
+  const input = await goodsTotal(page)
+  const goods = at(page, 'ticket-goods')
+  await row(goods, '数量').locator('.van-stepper__plus').click()
+  await input.pressSequentially('.5')
+  await expect(goods.locator('[data-field="price"] input')).toHaveValue('0.25')
+  await expect(goods.locator('[data-test="sum"]')).toHaveText('￥ 0.5')
+})
