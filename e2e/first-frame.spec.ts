@@ -1,0 +1,50 @@
+import { expect, test } from '@playwright/test'
+
+// The document draws the home tab's frame before any script runs; the app takes it over once
+// its own first page is drawn, in the same places.
+
+test('with scripts blocked the document still draws the bar, the banner and the tab bar', async ({ browser }) => {
+  const context = await browser.newContext({ javaScriptEnabled: false, viewport: { width: 375, height: 667 } })
+  const page = await context.newPage()
+  await page.goto('/')
+  const frame = page.locator('#boot-frame')
+  await expect(frame.locator('.nav')).toHaveText('首页')
+  await expect(frame.locator('.tab')).toHaveText(['首页', '票务', '财务', '我的'])
+  const banner = (await frame.locator('.banner').boundingBox())!
+  expect(banner.width).toBe(375)
+  expect(Math.round(banner.height)).toBe(220)
+  await page.screenshot({ path: 'test-results/first-frame-no-script.png' })
+  await context.close()
+})
+
+test('the app takes the frame over with its first page already drawn, without a jump', async ({ page }) => {
+  await page.addInitScript(() => {
+    const rect = (el: Element | null) => {
+      const r = el?.getBoundingClientRect()
+      return r ? { x: r.x, y: r.y, width: r.width, height: r.height } : null
+    }
+    const w = window as unknown as { __frame?: unknown; __takeover?: unknown }
+    const observer = new MutationObserver(() => {
+      const frame = document.getElementById('boot-frame')
+      if (frame && !w.__frame) w.__frame = { banner: rect(frame.querySelector('.banner')), tabs: rect(frame.querySelector('.tabs')) }
+      if (!frame && w.__frame && !w.__takeover) {
+        // the moment the document's frame leaves: what the app has drawn under it
+        const home = document.querySelector('.page-frame[data-page="pages/index/index"]')
+        w.__takeover = { banner: rect(home?.querySelector('.banner') ?? null), tabs: rect(document.querySelector('[role=tablist]')) }
+        observer.disconnect()
+      }
+    })
+    observer.observe(document, { childList: true, subtree: true })
+  })
+  await page.goto('/')
+  await page.waitForFunction(() => (window as unknown as { __takeover?: unknown }).__takeover)
+  const { frame, takeover } = await page.evaluate(() => {
+    const w = window as unknown as { __frame: Record<string, DOMRect>; __takeover: Record<string, DOMRect> }
+    return { frame: w.__frame, takeover: w.__takeover }
+  })
+  // the app's banner and tab bar were on screen, exactly where the document drew its own
+  expect(takeover.banner).toEqual(frame.banner)
+  expect(takeover.tabs).toEqual(frame.tabs)
+  await expect(page.locator('#boot-frame')).toHaveCount(0)
+  await expect(page.locator('.page-frame[data-page="pages/index/index"] .banner')).toBeVisible()
+})
