@@ -12,7 +12,7 @@ beforeAll(async () => {
   server.listen({ onUnhandledRequest: 'error' })
   // the app fetches the dialog after its first page, and the HTTP client with its first call;
   // tests have both from the start
-  await Promise.all([preloadDialog(), import('../service/client'), import('../service/upload')])
+  await Promise.all([preloadDialog(), import('../service'), import('../service/client'), import('../service/upload')])
 })
 beforeEach(() => {
   resetStore()
