@@ -123,6 +123,17 @@ describe('company identity step', () => {
     expect(saves()).toHaveLength(0)
   })
 
+  it('a double tap on the signature box opens one signature pad', async () => {
+    await open()
+    const box = topElement().querySelector<HTMLElement>('[data-box="签名笔迹上传"] .picture')!
+    box.click()
+    box.click()
+    await until(() => topPath() === 'pages/e-write/e-write')
+    await new Promise((resolve) => setTimeout(resolve, 100))
+    await idle()
+    expect(paths()).toEqual([EP_LIST, PAGE.slice(1), 'pages/e-write/e-write'])
+  })
+
   it('saves under the overlay once, however often "下一步" is tapped', async () => {
     server.use(http.post(at(SAVE), async () => {
       await delay(80)
