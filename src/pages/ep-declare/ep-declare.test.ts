@@ -136,7 +136,7 @@ describe('name declaration', () => {
     await type('registeredCapital', '')
     await tapButton('下一步')
     await until(() => saves().length === 2)
-    expect(saves().map((r) => r.body.registeredCapital)).toEqual(['12.34', null])
+    expect(saves().map((r) => (r.body as { registeredCapital?: unknown }).registeredCapital)).toEqual(['12.34', null])
   })
 
   it('offers the division candidates of the district and rebuilds the names without losing the chosen one', async () => {
