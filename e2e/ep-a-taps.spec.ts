@@ -22,3 +22,14 @@ test('a declaration input is hit 44 px high, also near the top and bottom of its
     await expect(name).toBeFocused()
   }
 })
+
+test('the registration list\'s search input is hit 44 px high', async ({ page }) => {
+  await page.addInitScript(() => localStorage.setItem('CapacitorStorage.token', JSON.stringify('test-token')))
+  await page.goto('/#/pages/ep-business-list/ep-business-list')
+  const search = page.locator('[data-page="pages/ep-business-list/ep-business-list"]').getByPlaceholder('请输入工商名称')
+  await expect(search).toBeVisible()
+  const box = (await search.boundingBox())!
+  expect(box.height).toBeGreaterThanOrEqual(44)
+  await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2 - 19)
+  await expect(search).toBeFocused()
+})
