@@ -4,7 +4,7 @@ import { server } from '../../../mock/node'
 import { at, ok, refuse } from '../../../mock/reply'
 import { findEnterpriseRegistration } from '../../../mock/seed/enterprise-registrations'
 import { EP, EP_LIST, openStep, stubPages } from '../../test/enterprise'
-import { paths, registerTests, rowText, tapButton, toastText, topElement, topPath, type, until, type SentRequest } from '../../test/register'
+import { paths, pick, registerTests, rowText, tapButton, toastText, topElement, topPath, type, until, type SentRequest } from '../../test/register'
 
 const AGENT = '/pages/ep-agent/ep-agent'
 const CHECK = 'pages/ep-data-check/ep-data-check'
@@ -75,6 +75,22 @@ describe('agent step', () => {
     await tapButton('下一步')
     await until(() => topPath() === CHECK)
     expect(sent.find((r) => r.path === `${EP}/agent-register`)?.body).toMatchObject({ mobile: '13800001111', certificateValidityBeginDate: '20200101' })
+  })
+
+  it('an answer without an agent opens every row, so the step can still be completed', async () => {
+    server.use(http.get(at(FIND_AGENT), () => ok(null)))
+    await openStep(AGENT, '[data-row="证件类型"]', 'ep-1003')
+    await tapButton('下一步')
+    expect(toastText()).toBe('请输入姓名或名称')
+    await type('name', '钱代办')
+    await type('mobile', '13800002222')
+    await pick('证件类型', '身份证')
+    await type('certificateNum', '320311199001015678')
+    await type('certificateValidityBeginDate', '20200101')
+    await type('certificateValidityEndDate', '20400101')
+    await tapButton('下一步')
+    await until(() => topPath() === CHECK)
+    expect(sent.find((r) => r.path === `${EP}/agent-register`)?.body).toMatchObject({ regId: 'ep-1003', name: '钱代办', certificateType: 'ID_CARD' })
   })
 })
 

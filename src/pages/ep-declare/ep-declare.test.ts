@@ -124,6 +124,21 @@ describe('name declaration', () => {
     expect(saves()).toHaveLength(0)
   })
 
+  it('takes the capital as a money amount, and sends an emptied one as none', async () => {
+    await open()
+    await fillForm()
+    await type('registeredCapital', '1a2.345')
+    expect(topElement().querySelector<HTMLInputElement>('[data-field="registeredCapital"] input')!.value).toBe('12.34')
+    await tapButton('下一步')
+    await until(() => topPath() === SIMILAR)
+    await navigateBack(1)
+    await idle()
+    await type('registeredCapital', '')
+    await tapButton('下一步')
+    await until(() => saves().length === 2)
+    expect(saves().map((r) => (r.body as { registeredCapital?: unknown }).registeredCapital)).toEqual(['12.34', null])
+  })
+
   it('offers the division candidates of the district and rebuilds the names without losing the chosen one', async () => {
     await open()
     await pick('省', '江苏省')
@@ -163,6 +178,21 @@ describe('name declaration', () => {
     expect(await options('区(县)')).toContain('云龙区')
     expect(await options('拟申报名称')).toContain('徐州星河信息技术有限公司')
     expect(topElement().querySelector<HTMLInputElement>('[data-field="registeredCapital"] input')!.value).toBe('50')
+  })
+
+  it('treats a never-chosen enterprise type and organization form of a saved declaration as unset', async () => {
+    Object.assign(findEnterpriseRegistration('ep-1003')!.self, { enterpriseType: 'NO_SELECT', organization: 'NO_SELECT' })
+    await open('ep-1003')
+    await until(() => rowText('区(县)') === '云龙区')
+    await idle()
+    expect([rowText('企业类型'), rowText('组织形式')]).toEqual(['内资', '请选择组织形式'])
+    await tapButton('下一步')
+    expect(toastText()).toBe('请选择组织形式')
+    expect(saves()).toHaveLength(0)
+    await pick('组织形式', '有限公司')
+    await tapButton('下一步')
+    await until(() => saves().length === 1)
+    expect(saves()[0].body).toMatchObject({ enterpriseType: 'FUNDED', organization: 'CO_LTD' })
   })
 
   it('loads the enterprise types again at the next tap after they failed', async () => {

@@ -184,6 +184,17 @@ describe('investor entry', () => {
     expect(rowText('投资人类型')).toBe('企业法人')
   })
 
+  it('after a failed load keeps the captured investor when the load is tried again', async () => {
+    server.use(http.get(at(`${EP}/search-reg`), () => refuse(500, '系统异常'), { once: true }))
+    await open('ep-1001')
+    await pickType('企业法人', licence)
+    await tapButton('确认')
+    await until(() => sent.filter((r) => r.path === `${EP}/search-reg`).length === 2)
+    await idle()
+    expect([rowText('投资人类型'), value('name'), value('certificateNum')]).toEqual(['企业法人', '徐州云岭商贸有限公司', '91320300MA1XYZ0001'])
+    expect(titles()).toContain('其登记机关在')
+  })
+
   it('the further investor starts empty and goes back to the list, which reloads', async () => {
     await openStep('/' + CONFIRM, '.actions', 'ep-1003')
     await tapButton('继续添加')

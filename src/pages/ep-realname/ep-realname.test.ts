@@ -91,6 +91,38 @@ describe('company identity step', () => {
     expect(enterpriseRegistrations()).toHaveLength(before)
   })
 
+  it('keeps a card side uploaded after a failed load when the load is tried again', async () => {
+    server.use(http.get(at(SEARCH), () => refuse(500, '系统异常'), { once: true }))
+    await open('ep-1002')
+    await tapBox('上传身份证正面')
+    const uploaded = picture('上传身份证正面')
+    expect(uploaded).not.toContain('demo-ep-files')
+    await tapButton('下一步')
+    await until(() => picture('上传身份证反面').includes('demo-ep-files'))
+    expect(picture('上传身份证正面')).toBe(uploaded)
+    await tapButton('下一步')
+    await until(() => saves().length === 1)
+    expect(saves()[0].body).toMatchObject({ regId: 'ep-1002', name: '李明', certificateNum: '32030219900101123X', identityCardBackside: 'id-back-zhang.svg' })
+    expect(saves()[0].body).not.toMatchObject({ identityCardTopside: 'id-front-zhang.svg' })
+  })
+
+  it('keeps a card front uploaded before the identity on file arrives', async () => {
+    server.use(http.get(at('/api/hb/v1/user-archives/find-user-agent'), async () => {
+      await delay(150)
+      return ok({ name: '张晓明', certificateNum: '320303199205061234', certificateValidityBeginDate: '20160301', certificateValidityEndDate: '20360301', identityCardTopside: 'https://files.example/f.png', identityCardBackside: 'https://files.example/b.png' })
+    }))
+    await open()
+    await tapBox('上传身份证正面')
+    const uploaded = picture('上传身份证正面')
+    await until(() => picture('上传身份证反面') === 'https://files.example/b.png')
+    expect(picture('上传身份证正面')).toBe(uploaded)
+    emit('uploadSelfSign', { first: 's.png', second: 'https://files.example/s.png' })
+    await settle()
+    await tapButton('下一步')
+    await until(() => saves().length === 1)
+    expect(saves()[0].body).toMatchObject({ name: '李明', identityCardBackside: 'b.png', certificateValidityBeginDate: '20160301' })
+  })
+
   it('takes the readings of the uploads, refuses an expired card and shows a spinner while one uploads', async () => {
     server.use(http.get(at('/api/hb/v1/user-archives/find-user-agent'), () => ok(null)))
     await open()
@@ -121,6 +153,17 @@ describe('company identity step', () => {
     await tapButton('下一步')
     expect(toastText()).toBe('身份证号码未识别,请重新上传身份证正面')
     expect(saves()).toHaveLength(0)
+  })
+
+  it('a double tap on the signature box opens one signature pad', async () => {
+    await open()
+    const box = topElement().querySelector<HTMLElement>('[data-box="签名笔迹上传"] .picture')!
+    box.click()
+    box.click()
+    await until(() => topPath() === 'pages/e-write/e-write')
+    await new Promise((resolve) => setTimeout(resolve, 100))
+    await idle()
+    expect(paths()).toEqual([EP_LIST, PAGE.slice(1), 'pages/e-write/e-write'])
   })
 
   it('saves under the overlay once, however often "下一步" is tapped', async () => {
