@@ -22,6 +22,12 @@ test('chips and a search narrow "我的审批", and a pull-down restores all', a
   await expect(list.locator('[data-filter-mask]')).toBeVisible()
   await page.mouse.click(180, 620)
   await expect(list.locator('[data-filter-panel]')).toBeHidden()
+  // the search input takes a thumb over the bar's whole band, its drawn edge included
+  const input = list.locator('.van-search input')
+  const box = (await input.boundingBox())!
+  expect(box.height).toBeGreaterThanOrEqual(44)
+  await page.mouse.click(box.x + 40, box.y + 2)
+  await expect(input).toBeFocused()
   await list.locator('.van-search input').fill('不存在的申请')
   await list.locator('.van-search input').press('Enter')
   await expect(list.getByText('暂无数据')).toBeVisible()

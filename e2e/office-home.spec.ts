@@ -1,10 +1,25 @@
-import { expect, test } from '@playwright/test'
+import { expect, test, type Page } from '@playwright/test'
 import { back, officePage, openOffice, signedIn, swipeLeft } from './office'
 
 const YUNLING = '徐州云岭商贸有限公司'
 const HUAXIN = '徐州华信软件科技有限公司'
 
 test.beforeEach(async ({ page }) => signedIn(page))
+
+/**
+ * The office home's waiting count as the fake holds it: the seeded base of the enterprise plus
+ * the applications there whose first undecided step is the user's.
+ */
+function waitingCount(page: Page, enterpriseId: string): Promise<string> {
+  return page.evaluate((id) => {
+    const fake = window.__tavrinhubFake!
+    const me = 'u-1001'
+    const base = fake.store<Record<string, { approvalTotal: number }>>('oaCounters')[id]?.approvalTotal ?? 0
+    const approvals = fake.store<{ enterpriseId: string; status: string; steps: { userId: string; status: string }[] }[]>('approvals')
+    const waiting = approvals.filter((r) => r.enterpriseId === id && r.status === 'SUBMIT' && r.steps.find((s) => s.status === 'SUBMIT')?.userId === me)
+    return String(base + waiting.length)
+  }, enterpriseId)
+}
 
 test('the office home shows the default enterprise, switches to another and sets a new default', async ({ page }) => {
   await page.goto('/')
@@ -13,7 +28,9 @@ test('the office home shows the default enterprise, switches to another and sets
   await expect(header).toHaveText(YUNLING)
   const counters = office.locator('.counter b')
   // the waiting count comes from the approvals fake, which holds applications of its own
-  await expect(counters).toHaveText(['3', /^\d+$/, '1', '2'])
+  const waitingHere = await waitingCount(page, 'e-2001')
+  expect(Number(waitingHere)).toBeGreaterThan(0)
+  await expect(counters).toHaveText(['3', waitingHere, '1', '2'])
   await expect(office.locator('.counter span')).toHaveText(['任务', '待审批', '报销', '计划'])
   expect(await page.evaluate(() => localStorage.getItem('CapacitorStorage.ticketCompanyId'))).toBe(JSON.stringify('e-2001'))
 
@@ -26,7 +43,8 @@ test('the office home shows the default enterprise, switches to another and sets
   await expect(switcher.locator('[data-enterprise="e-2001"]')).toContainText('是否默认: 是')
   await huaxin.locator('.row').click()
   await expect(header).toHaveText(HUAXIN)
-  await expect(counters).toHaveText(['5', '2', '0', '1'])
+  const waitingThere = await waitingCount(page, 'e-2002')
+  await expect(counters).toHaveText(['5', waitingThere, '0', '1'])
   await expect.poll(() => page.evaluate(() => localStorage.getItem('CapacitorStorage.ticketCompanyId'))).toBe(JSON.stringify('e-2002'))
   await office.screenshot({ path: 'test-results/office-home-picked.png' })
 
@@ -51,5 +69,5 @@ test('the office home shows the default enterprise, switches to another and sets
   const again = await openOffice(page)
   expect(new URL((await asked).url()).searchParams.get('enterpriseId')).toBe('')
   await expect(again.locator('[data-header]')).toHaveText(HUAXIN)
-  await expect(again.locator('.counter b')).toHaveText(['5', '2', '0', '1'])
+  await expect(again.locator('.counter b')).toHaveText(['5', waitingThere, '0', '1'])
 })

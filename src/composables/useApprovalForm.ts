@@ -1,11 +1,12 @@
 import { reactive, ref, toRaw } from 'vue'
-import { buildUrl, events, navigateTo, onLoad, onShow, onUnload, showToast, useThisPage, type StaffPick } from '../platform'
+import { buildUrl, events, navigateTo, onLoad, onUnload, showToast, useThisPage, type StaffPick } from '../platform'
 import { callOperation } from '../service'
 import { APPROVAL_KINDS, type ApprovalType } from '../service/approval'
 import { readCurrentEnterprise } from '../service/currentEnterprise'
 import { FormValidator, type ValidationRule } from '../utils/validator'
 import { utcDayMs } from '../utils/date'
 import { SUBMITTING, useSubmit } from './useSubmit'
+import { useListenOnShow } from './useListenOnShow'
 
 export type PickerEvent = 'contractforProcessUser' | 'contractforCarbonCopyUser'
 
@@ -134,17 +135,11 @@ export function useApprovalForm<F extends object>(options: ApprovalFormOptions<F
   }
 
   // the picker answers just before it closes, so the form listens from every show on
-  onShow(() => {
-    events.off('contractforProcessUser', onProcess)
-    events.on('contractforProcessUser', onProcess)
-    events.off('contractforCarbonCopyUser', onCopy)
-    events.on('contractforCarbonCopyUser', onCopy)
-  })
+  useListenOnShow('contractforProcessUser', onProcess)
+  useListenOnShow('contractforCarbonCopyUser', onCopy)
   let closed = false
   onUnload(() => {
     closed = true
-    events.off('contractforProcessUser', onProcess)
-    events.off('contractforCarbonCopyUser', onCopy)
   })
 
   function onClickAddHbdx(type: PickerEvent): void {
