@@ -23,10 +23,16 @@ test('the app takes the frame over with its first page already drawn, without a 
       const r = el?.getBoundingClientRect()
       return r ? { x: r.x, y: r.y, width: r.width, height: r.height } : null
     }
-    const w = window as unknown as { __frame?: unknown; __takeover?: unknown }
+    const w = window as unknown as { __frame?: unknown; __takeover?: unknown; __tabBar?: unknown }
     const observer = new MutationObserver(() => {
       const frame = document.getElementById('boot-frame')
       if (frame && !w.__frame) w.__frame = { banner: rect(frame.querySelector('.banner')), tabs: rect(frame.querySelector('.tabs')) }
+      const appTabs = document.querySelector('[role=tablist]')
+      if (appTabs && !w.__tabBar) {
+        // the shell's tab bar stands before the first page: the document's gives way to it at once
+        const own = frame?.querySelector('.tabs')
+        w.__tabBar = { rect: rect(appTabs), documentTabsShown: !!own && getComputedStyle(own).display !== 'none' }
+      }
       if (!frame && w.__frame && !w.__takeover) {
         // the moment the document's frame leaves: what the app has drawn under it
         const home = document.querySelector('.page-frame[data-page="pages/index/index"]')
@@ -38,10 +44,11 @@ test('the app takes the frame over with its first page already drawn, without a 
   })
   await page.goto('/')
   await page.waitForFunction(() => (window as unknown as { __takeover?: unknown }).__takeover)
-  const { frame, takeover } = await page.evaluate(() => {
-    const w = window as unknown as { __frame: Record<string, DOMRect>; __takeover: Record<string, DOMRect> }
-    return { frame: w.__frame, takeover: w.__takeover }
+  const { frame, takeover, tabBar } = await page.evaluate(() => {
+    const w = window as unknown as { __frame: Record<string, DOMRect>; __takeover: Record<string, DOMRect>; __tabBar: { rect: DOMRect; documentTabsShown: boolean } }
+    return { frame: w.__frame, takeover: w.__takeover, tabBar: w.__tabBar }
   })
+  expect(tabBar).toEqual({ rect: frame.tabs, documentTabsShown: false })
   // the app's banner and tab bar were on screen, exactly where the document drew its own
   expect(takeover.banner).toEqual(frame.banner)
   expect(takeover.tabs).toEqual(frame.tabs)

@@ -1,9 +1,10 @@
-import { createApp } from 'vue'
+import { createApp, watch } from 'vue'
 import App from './App.vue'
 import { entryPage } from './config/pages'
 import { demoMode } from './config/settings'
 import { initStorage } from './platform/storage'
 import { navigateBack, navigateTo } from './platform/router'
+import { shownTab } from './platform/router/router'
 import { loadPageComponent, pageLoaders } from './platform/router/registry'
 import { holdCallsUntil } from './service/ready'
 import { hideLaunchScreen } from './platform/runtime'
@@ -36,8 +37,6 @@ function applyAppStyles(): Promise<unknown> {
 }
 
 const nextFrame = () => new Promise((done) => requestAnimationFrame(() => done(undefined)))
-// start-up runs as several short tasks rather than one long one, so a tap is never held up long
-const nextTask = () => new Promise((done) => setTimeout(done))
 
 async function start(): Promise<void> {
   // The entry page's chunk is asked for at once; service calls wait for the demo's fake
@@ -55,8 +54,16 @@ async function start(): Promise<void> {
   app.mount('#app')
   startNavigation()
   onLaunch()
-  await nextTask()
+  // the shell's own tab bar takes the place of the document's as soon as it stands
+  const stopWatching = watch(
+    shownTab,
+    (tab) => {
+      if (tab) document.getElementById('boot-frame')?.classList.add('above-tabs')
+    },
+    { flush: 'post' },
+  )
   await openFirstPages()
+  stopWatching()
   await nextFrame()
   // the app's first page now stands where the document's frame was
   document.getElementById('boot-frame')?.remove()

@@ -10,10 +10,18 @@ import { addressText, resolveAddress, type PageAddress } from './url'
 const state = shallowReactive({
   stack: [] as PageEntry[],
   tabs: [] as PageEntry[],
+  /** the tab a relaunch is opening while its page still loads: the tab bar is the shell's, not the page's */
+  launchingTab: undefined as string | undefined,
 })
 
 export const pageStack = computed(() => state.stack)
 export const topPage = computed<PageEntry | undefined>(() => state.stack[state.stack.length - 1])
+/** The tab the tab bar marks: the top page's when it is a tab, else the tab a relaunch is opening. */
+export const shownTab = computed<string | undefined>(() => {
+  const top = state.stack[state.stack.length - 1]
+  if (top) return top.isTab ? top.route.path : undefined
+  return state.launchingTab
+})
 /** Every entry whose instance must stay alive. */
 export const liveEntries = computed(() => {
   const live = new Set<PageEntry>([...state.tabs, ...state.stack])
@@ -116,10 +124,16 @@ async function doSwitchTab(route: RouteConfig, address: PageAddress): Promise<vo
 export function reLaunch(url: string): Promise<void> {
   return serial(async () => {
     const { route, address } = await prepare(url)
-    const entry = await makeEntry(route, address)
-    close([...state.tabs, ...state.stack])
-    state.tabs = route.isTabBar ? [entry] : []
-    state.stack = [entry]
+    // at start, while the first page loads, the shell's tab bar already stands
+    state.launchingTab = route.isTabBar ? route.path : undefined
+    try {
+      const entry = await makeEntry(route, address)
+      close([...state.tabs, ...state.stack])
+      state.tabs = route.isTabBar ? [entry] : []
+      state.stack = [entry]
+    } finally {
+      state.launchingTab = undefined
+    }
     changed()
   })
 }
