@@ -5,7 +5,7 @@ import { userProfile } from '../seed/user'
 import { uploadedAddress } from '../seed/uploads'
 import { addOfficeCount } from '../seed/office'
 import { approvalPerson, enterpriseIdsOf } from '../seed/approval-people'
-import { approvals, KIND_TITLES, nextApprovalId, SEED_ENCLOSURES, type ApprovalRecord, type Kind, type State } from '../seed/approvals'
+import { approvals, KIND_TITLES, monthStartOf, nextApprovalId, SEED_ENCLOSURES, type ApprovalRecord, type Kind, type State } from '../seed/approvals'
 
 // The office approvals: seven submissions, the three filtered lists, the month list, the detail,
 // the approver's decision and the applicant's withdrawal. The service enforces who may do what:
@@ -183,8 +183,7 @@ function pictureAddress(ref: string): string {
 }
 
 function monthCount(record: ApprovalRecord): number {
-  const now = new Date()
-  const start = new Date(now.getFullYear(), now.getMonth(), 1).getTime()
+  const start = monthStartOf(Date.now())
   return approvals().filter((r) => r.userId === record.userId && r.approvalType === record.approvalType && r.enterpriseId === record.enterpriseId && r.createTime >= start).length
 }
 
@@ -309,8 +308,7 @@ export const approvalHandlers = [
     const userId = url.searchParams.get('userId') ?? ''
     const type = url.searchParams.get('type') ?? ''
     const mine = enterprisesOf(caller())
-    const now = new Date()
-    const start = new Date(now.getFullYear(), now.getMonth(), 1).getTime()
+    const start = monthStartOf(Date.now())
     const rows = approvals()
       .filter((r) => mine.includes(r.enterpriseId) && r.userId === userId && r.approvalType === type && r.createTime >= start)
       .sort(byNewest)

@@ -39,6 +39,12 @@ export const KIND_TITLES: Record<Kind, string> = {
   OTHER: '其他申请',
 }
 
+/** 00:00 local time on the first day of the month of `ms`. */
+export function monthStartOf(ms: number): number {
+  const day = new Date(ms)
+  return new Date(day.getFullYear(), day.getMonth(), 1).getTime()
+}
+
 const HOUR = 3_600_000
 const DAY = 24 * HOUR
 
@@ -196,7 +202,7 @@ function build(): ApprovalRecord[] {
   // an other application with pictures, waiting on the user
   add('OTHER', person(1), 'SUBMIT', [me], 0, now - 3 * HOUR, { enclosures: Object.keys(SEED_ENCLOSURES) })
   // several finance applications by one colleague this month, which the user has passed
-  const monthStart = new Date(new Date(now).getFullYear(), new Date(now).getMonth(), 1).getTime()
+  const monthStart = monthStartOf(now)
   for (let i = 0; i < 3; i++) add('FINANCE', person(0), 'PASS', [me], 0, Math.min(now - 1000, monthStart + (i + 1) * 60_000))
 
   // one of an enterprise the user does not belong to, never shown to them

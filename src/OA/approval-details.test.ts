@@ -7,10 +7,9 @@ import { approvals } from '../../mock/seed/approvals'
 import { setStore } from '../../mock/store'
 import { navigateTo, pageStack, startPullDownRefresh, topPage } from '../platform/router/router'
 import { settle } from '../test/host'
-import { idle, paths, registerTests, toastText, topElement, topPath, until, type SentRequest } from '../test/register'
-import { openOnTop, setEnterprise } from '../test/approvals'
+import { buttonOnTop, idle, paths, registerTests, toastText, topElement, topPath, until, type SentRequest } from '../test/register'
+import { BASE, openOnTop, sentToApproval, setEnterprise } from '../test/approvals'
 
-const BASE = '/oa-api/oa/v1/approval'
 const PENDING = 'OA/pending/pending'
 const MINE = 'OA/myapprovaldetails/myapprovaldetails'
 const RECORD = 'OA/recordreviewdetails/recordreviewdetails'
@@ -19,7 +18,7 @@ let sent: SentRequest[] = []
 registerTests((requests) => (sent = requests))
 afterEach(() => vi.useRealTimers())
 
-const to = (op: string) => sent.filter((r) => r.path === `${BASE}/${op}`)
+const to = (op: string) => sentToApproval(sent, op)
 const text = (selector: string) => topElement().querySelector(selector)?.textContent?.trim()
 const buttons = () => [...topElement().querySelectorAll('button')].map((b) => b.textContent?.trim()).filter((t) => t === '拒绝' || t === '同意' || t === '撤销申请')
 
@@ -158,8 +157,17 @@ describe('what a detail offers', () => {
   })
 })
 
+/** Opens the detail `path` of `id` above the list it is reached from. */
+async function openFrom(list: string, path: string, id: string): Promise<void> {
+  setEnterprise()
+  await openOnTop(`/${list}`, '[data-approval]')
+  await navigateTo(`/${path}?id=${id}`)
+  await until(() => topPath() === path && !!topElement().querySelector('.detail'))
+  await idle()
+}
+
 function tap(label: string): void {
-  ;[...topElement().querySelectorAll<HTMLElement>('button')].find((b) => b.textContent?.trim() === label)!.click()
+  buttonOnTop(label).click()
 }
 
 describe('decisions', () => {
@@ -167,11 +175,7 @@ describe('decisions', () => {
 
   async function openFromList(): Promise<string> {
     const record = waiting()
-    setEnterprise()
-    await openOnTop('/OA/pendinginfo/pendinginfo', '[data-approval]')
-    await navigateTo(`/${PENDING}?id=${record.id}`)
-    await until(() => topPath() === PENDING && !!topElement().querySelector('.detail'))
-    await idle()
+    await openFrom('OA/pendinginfo/pendinginfo', PENDING, record.id)
     return record.id
   }
 
@@ -219,11 +223,7 @@ describe('withdrawal', () => {
   it('"撤销申请" is one GET per tap, and goes back to the own list after the toast', async () => {
     vi.useFakeTimers({ shouldAdvanceTime: true })
     const record = approvals().find((r) => r.status === 'SUBMIT' && r.userId === 'u-1001')!
-    setEnterprise()
-    await openOnTop('/OA/myapproval/myapproval', '[data-approval]')
-    await navigateTo(`/${MINE}?id=${record.id}`)
-    await until(() => topPath() === MINE && !!topElement().querySelector('.detail'))
-    await idle()
+    await openFrom('OA/myapproval/myapproval', MINE, record.id)
     tap('撤销申请')
     tap('撤销申请')
     await idle()

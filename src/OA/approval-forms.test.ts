@@ -5,14 +5,13 @@ import { at, ok } from '../../mock/reply'
 import { approvals } from '../../mock/seed/approvals'
 import { setStore } from '../../mock/store'
 import { events } from '../platform'
-import { navigateBack, navigateTo } from '../platform/router/router'
+import { navigateBack } from '../platform/router/router'
 import { isLoading } from '../platform/feedback'
 import { getStorage, setStorage, StorageKey } from '../platform/storage'
 import { settle } from '../test/host'
-import { idle, paths, registerTests, rowText, tapButton, toastText, topElement, topPath, type, pick, until, type SentRequest } from '../test/register'
-import { answerPicker, chips, ENTERPRISE, openOnTop, person, pickDay, setEnterprise } from '../test/approvals'
+import { buttonOnTop, idle, paths, registerTests, rowText, tapButton, toastText, topElement, topPath, type, pick, until, type SentRequest } from '../test/register'
+import { answerPicker, BASE, bodiesOf, chips, ENTERPRISE, holdReply, openOnTop, person, pickDay, setEnterprise, showAgain } from '../test/approvals'
 
-const BASE = '/oa-api/oa/v1/approval'
 const CONTRACT = 'OA/contractfor/contractfor'
 const A = person('u-1003', '李秀英')
 const B = person('u-1005', '刘洋')
@@ -25,19 +24,11 @@ afterEach(() => {
   process.env.TZ = 'UTC'
 })
 
-const bodiesTo = (path: string) => sent.filter((r) => r.path === `${BASE}/${path}`).map((r) => r.body as Record<string, unknown>)
+const bodiesTo = (op: string) => bodiesOf(sent, op)
 
 async function openForm(path: string) {
   setEnterprise()
   return openOnTop(`/${path}`, '.approval-form')
-}
-
-/** Goes to another page and back, so that the form is shown again. */
-async function showAgain(): Promise<void> {
-  await navigateTo('/OA/ecard/ecard')
-  await until(() => topPath() === 'OA/ecard/ecard')
-  await navigateBack(1)
-  await settle()
 }
 
 async function tapRemove(name: string): Promise<void> {
@@ -287,16 +278,10 @@ describe('submission', () => {
     await openForm(CONTRACT)
     await fillContract()
     await answerPicker('contractforProcessUser', [A])
-    let release!: () => void
-    server.use(
-      http.post(at(`${BASE}/apply-contract`), async () => {
-        await new Promise<void>((resolve) => (release = resolve))
-        return ok(null)
-      }),
-    )
+    const release = holdReply('post', `${BASE}/apply-contract`)
     const refreshed = vi.fn()
     events.on('reresh', refreshed)
-    const button = [...topElement().querySelectorAll('button')].find((b) => b.textContent?.trim() === '发布申请')!
+    const button = buttonOnTop('发布申请')
     button.click()
     await until(() => bodiesTo('apply-contract').length === 1)
     expect(isLoading()).toBe(true)
@@ -426,7 +411,7 @@ describe('attachments of the other form', () => {
     setStorage(StorageKey.token, token)
 
     await fillOther(app)
-    const button = [...topElement().querySelectorAll('button')].find((b) => b.textContent?.trim() === '发布申请')!
+    const button = buttonOnTop('发布申请')
     button.click()
     await settle()
     expect(bodiesTo('apply-other')).toHaveLength(0)
@@ -439,19 +424,13 @@ describe('attachments of the other form', () => {
 
   it('sends nothing when the user leaves while the form waits for an upload', async () => {
     const app = await openForm(OTHER)
-    let release!: () => void
-    server.use(
-      http.post(at(UPLOAD), async () => {
-        await new Promise<void>((resolve) => (release = resolve))
-        return ok({ first: 'late.png', second: 'https://files.test/late.png' })
-      }),
-    )
+    const release = holdReply('post', UPLOAD, { first: 'late.png', second: 'https://files.test/late.png' })
     await fillOther(app)
     const input = topElement().querySelector<HTMLInputElement>('input[type="file"]')!
     Object.defineProperty(input, 'files', { value: [new File([new Uint8Array([1])], 'late.png', { type: 'image/png' })], configurable: true })
     input.dispatchEvent(new Event('change'))
     await until(() => uploads().length === 1)
-    ;[...topElement().querySelectorAll('button')].find((b) => b.textContent?.trim() === '发布申请')!.click()
+    buttonOnTop('发布申请').click()
     await settle()
     await navigateBack(1)
     await settle()

@@ -5,12 +5,11 @@ import { at, ok } from '../../mock/reply'
 import { approvals } from '../../mock/seed/approvals'
 import { setStore } from '../../mock/store'
 import { runHooks } from '../platform/router/entry'
-import { navigateBack, navigateTo, pageStack, startPullDownRefresh, topPage } from '../platform/router/router'
+import { pageStack, startPullDownRefresh, topPage } from '../platform/router/router'
 import { settle } from '../test/host'
 import { idle, paths, registerTests, toastText, topElement, topPath, until, type SentRequest } from '../test/register'
-import { openOnTop, setEnterprise } from '../test/approvals'
+import { BASE, bodiesOf, openOnTop, setEnterprise, showAgain } from '../test/approvals'
 
-const BASE = '/oa-api/oa/v1/approval'
 const PENDING = 'OA/pendinginfo/pendinginfo'
 const MINE = 'OA/myapproval/myapproval'
 const RECORDS = 'OA/recordreview/recordreview'
@@ -19,7 +18,7 @@ const MONTH = 'OA/recordreviewmouth/recordreviewmouth'
 let sent: SentRequest[] = []
 registerTests((requests) => (sent = requests))
 
-const bodies = (op: string) => sent.filter((r) => r.path === `${BASE}/${op}`).map((r) => r.body as Record<string, unknown>)
+const bodies = (op: string) => bodiesOf(sent, op)
 const shownIds = () => [...topElement().querySelectorAll('[data-approval]')].map((el) => el.getAttribute('data-approval'))
 const footer = () => topElement().querySelector('[data-status]')?.getAttribute('data-status')
 const FIRST = { page: { index: 1, take: 10 }, context: '', status: 'NONE', type: 'NONE', enterpriseId: 'e-2001' }
@@ -51,14 +50,6 @@ async function chip(label: string): Promise<void> {
     await settle()
   }
   topElement().querySelector<HTMLElement>(`[data-chip="${label}"]`)!.click()
-  await settle()
-  await idle()
-}
-
-async function showAgain(): Promise<void> {
-  await navigateTo('/OA/ecard/ecard')
-  await until(() => topPath() === 'OA/ecard/ecard')
-  await navigateBack(1)
   await settle()
   await idle()
 }

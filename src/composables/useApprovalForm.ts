@@ -1,4 +1,4 @@
-import { reactive, ref, toRaw } from 'vue'
+import { reactive, ref, toRaw, type Ref } from 'vue'
 import { buildUrl, events, navigateTo, onLoad, onUnload, showToast, useThisPage, type StaffPick } from '../platform'
 import { callOperation } from '../service'
 import { APPROVAL_KINDS, type ApprovalType } from '../service/approval'
@@ -19,6 +19,16 @@ export interface ApprovalFrameFields {
   processUserIds: string[]
   carbonCopyUserIds: string[]
   remark: string
+}
+
+/** What the shared form frame shows and calls of a form. */
+export interface ApprovalFrameForm {
+  formData: ApprovalFrameFields
+  processChips: Ref<StaffPick[]>
+  copyChips: Ref<StaffPick[]>
+  onClickAddHbdx: (type: PickerEvent) => void
+  onClickDelHb: (userId: string) => void
+  onClickDelCs: (userId: string) => void
 }
 
 /** One row of a form's single-choice table. */
@@ -178,6 +188,16 @@ export function useApprovalForm<F extends object>(options: ApprovalFormOptions<F
     ;(formData as Record<string, unknown>)[field] = ms
   }
 
+  /** The bindings of a picker row over `field`: its labels, the text shown and the pick. */
+  function choice(field: keyof F & string, rows: readonly ChoiceRow[], by: 'label' | 'id') {
+    return { columns: labelsOf(rows), text: chosenLabel(field, rows), onPick: (index: number) => choose(field, rows, index, by) }
+  }
+
+  /** The bindings of a date row over `field`: the day shown and the pick. */
+  function day(field: keyof F & string) {
+    return { modelValue: days[field], 'onUpdate:modelValue': (picked: string) => pickDay(field, picked) }
+  }
+
   let preparing = false
 
   async function submit(): Promise<void> {
@@ -228,6 +248,8 @@ export function useApprovalForm<F extends object>(options: ApprovalFormOptions<F
     choose,
     chosenLabel,
     pickDay,
+    choice,
+    day,
     submit,
   }
 }

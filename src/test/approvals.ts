@@ -1,14 +1,27 @@
+import { http } from 'msw'
 import type { VueWrapper } from '@vue/test-utils'
+import { server } from '../../mock/node'
+import { at, ok } from '../../mock/reply'
 import DateCell from '../widgets/DateCell.vue'
-import { navigateTo } from '../platform/router/router'
+import { navigateBack, navigateTo } from '../platform/router/router'
 import { setStorage, StorageKey } from '../platform/storage'
 import { emit } from '../platform/events'
 import type { StaffPick } from '../platform/events'
-import { mountApp, settle } from './host'
-import { idle, until } from './page-helpers'
+import { settle } from './host'
+import { idle, sentTo, until, type SentRequest } from './page-helpers'
 import { topPath } from './register'
+import { openAbove } from './customers'
 
 // Helpers for the office approval page tests.
+
+/** Where the approval operations are served. */
+export const BASE = '/oa-api/oa/v1/approval'
+
+/** The requests among `sent` to the approval operation `op`. */
+export const sentToApproval = (sent: SentRequest[], op: string) => sentTo(sent, `${BASE}/${op}`)
+
+/** The bodies of the requests among `sent` to the approval operation `op`. */
+export const bodiesOf = (sent: SentRequest[], op: string) => sentToApproval(sent, op).map((r) => r.body as Record<string, unknown>)
 
 export const ENTERPRISE = { id: 'e-2001', name: '徐州云岭商贸有限公司', dept: '总经办', me: '张晓明' }
 
@@ -21,14 +34,28 @@ export function setEnterprise(values = ENTERPRISE): void {
 }
 
 /** Opens `url` on top of the home tab once `ready` shows on it. */
-export async function openOnTop(url: string, ready = '*'): Promise<VueWrapper> {
-  const path = url.replace(/^\//, '').split('?')[0]
-  const app = await mountApp('/pages/index/index')
+export const openOnTop = (url: string, ready = '*'): Promise<VueWrapper> => openAbove('/pages/index/index', url, ready)
+
+/** Goes to another page and back, so that the page on top is shown again. */
+export async function showAgain(): Promise<void> {
+  await navigateTo('/OA/ecard/ecard')
+  await until(() => topPath() === 'OA/ecard/ecard')
+  await navigateBack(1)
+  await settle()
   await idle()
-  await navigateTo(url)
-  await until(() => topPath() === path && !!document.querySelector(`[data-page="${path}"] ${ready}`))
-  await idle()
-  return app
+}
+
+/** Holds the replies to `path` until the returned release is called, then answers `data`. */
+export function holdReply(method: 'get' | 'post', path: string, data: unknown = null): () => void {
+  let release!: () => void
+  const gate = new Promise<void>((resolve) => (release = resolve))
+  server.use(
+    http[method](at(path), async () => {
+      await gate
+      return ok(data)
+    }),
+  )
+  return () => release()
 }
 
 /** Picks a day in the date row titled `title` of the page on top, as the date picker hands it over. */

@@ -47,7 +47,8 @@ export function topElement(): HTMLElement {
   return el
 }
 
-function buttonOnTop(label: string): HTMLButtonElement {
+/** The button labelled `label` on the page on top. */
+export function buttonOnTop(label: string): HTMLButtonElement {
   const button = [...topElement().querySelectorAll('button')].find((b) => b.textContent?.trim() === label)
   if (!button) throw new Error(`no button ${label} on ${topPath()}`)
   return button

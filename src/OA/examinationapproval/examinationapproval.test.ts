@@ -1,13 +1,11 @@
-import { http } from 'msw'
 import { describe, expect, it } from 'vitest'
 import { server } from '../../../mock/node'
 import { fault } from '../../../mock/faults'
-import { at, ok } from '../../../mock/reply'
 import { events } from '../../platform'
-import { navigateBack, navigateTo, pageStack, startPullDownRefresh, topPage } from '../../platform/router/router'
+import { pageStack, startPullDownRefresh, topPage } from '../../platform/router/router'
 import { settle } from '../../test/host'
 import { idle, paths, registerTests, topElement, topPath, until, type SentRequest } from '../../test/register'
-import { openOnTop, setEnterprise } from '../../test/approvals'
+import { holdReply, openOnTop, setEnterprise, showAgain } from '../../test/approvals'
 
 const HUB = 'OA/examinationapproval/examinationapproval'
 const HOME = '/oa-api/oa/v1/approval/approval-home'
@@ -27,22 +25,13 @@ describe('approval hub', () => {
     await openHub()
     expect(asks().map((r) => r.query)).toEqual([{ enterpriseId: 'e-2001' }])
     expect(counters().every((n) => Number(n) > 0)).toBe(true)
-    await navigateTo('/OA/ecard/ecard')
-    await until(() => topPath() === 'OA/ecard/ecard')
-    await navigateBack(1)
-    await idle()
+    await showAgain()
     expect(asks()).toHaveLength(1)
   })
 
   it('reloads once on the refresh event, without zeroing first, and stops listening', async () => {
     await openHub()
-    let release!: () => void
-    server.use(
-      http.get(at(HOME), async () => {
-        await new Promise<void>((resolve) => (release = resolve))
-        return ok({ pendingNum: 7, myPendingNum: 8, approvalRecords: 9 })
-      }),
-    )
+    const release = holdReply('get', HOME, { pendingNum: 7, myPendingNum: 8, approvalRecords: 9 })
     const before = counters()
     events.emit('reresh')
     await settle()
@@ -57,13 +46,7 @@ describe('approval hub', () => {
 
   it('zeroes the counters on a pull-down, ends it at once and shows the reply', async () => {
     await openHub()
-    let release!: () => void
-    server.use(
-      http.get(at(HOME), async () => {
-        await new Promise<void>((resolve) => (release = resolve))
-        return ok({ pendingNum: 1, myPendingNum: 2, approvalRecords: 3 })
-      }),
-    )
+    const release = holdReply('get', HOME, { pendingNum: 1, myPendingNum: 2, approvalRecords: 3 })
     startPullDownRefresh(topPage.value!)
     await settle()
     expect(counters()).toEqual(['0', '0', '0'])
