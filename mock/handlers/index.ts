@@ -12,6 +12,7 @@ import { permissionHandlers } from './permission'
 import { steeringHandlers } from './steering'
 import { followUpHandlers } from './follow-up'
 import { individualStepHandlers } from './individual-steps'
+import { enterpriseRegisterHandlers } from './enterprise-register'
 
 // Every area's handlers, in one list. An area file exports its array and is added here.
 export const handlers: HttpHandler[] = []
@@ -21,5 +22,6 @@ handlers.push(...individualRegisterHandlers)
 handlers.push(...orderHandlers, ...realnameHandlers, ...permissionHandlers)
 handlers.push(...followUpHandlers)
 handlers.push(...individualStepHandlers)
+handlers.push(...enterpriseRegisterHandlers)
 // a reply a test has chosen ahead goes before every handler
 handlers.unshift(...steeringHandlers)

@@ -65,6 +65,7 @@ const seedPictures: Record<string, string> = {
   'sign-zhang.svg': 'SIGNATURE',
   'lease-1.svg': 'LEASE 1',
   'lease-2.svg': 'LEASE 2',
+  'undertaking-1.svg': 'UNDERTAKING',
 }
 
 export function seedPicture(ref: string): string | undefined {
@@ -105,6 +106,7 @@ const regionTree: ProvinceNode[] = [
           area('320311', '泉山区', ['王陵街道', '永安街道', '湖滨街道']),
           area('320312', '铜山区', ['铜山街道', '三堡街道']),
           area('320321', '丰县', ['凤城街道', '中阳里街道']),
+          area('320322', '沛县', ['沛城街道', '大屯街道']),
         ],
       },
       {
@@ -134,6 +136,21 @@ const regionTree: ProvinceNode[] = [
         code: '140200',
         name: '大同市',
         areas: [area('140213', '平城区', ['南关街道', '北关街道'])],
+      },
+    ],
+  },
+  // a province-level city: province and city share one name
+  {
+    code: '110000',
+    name: '北京市',
+    cities: [
+      {
+        code: '110100',
+        name: '北京市',
+        areas: [
+          area('110105', '朝阳区', ['建外街道', '朝外街道']),
+          area('110108', '海淀区', ['中关村街道', '学院路街道']),
+        ],
       },
     ],
   },

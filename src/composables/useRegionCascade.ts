@@ -10,7 +10,15 @@ export interface RegionForm {
   cityCode: string
   area: string
   areaCode: string
-  street: string
+  /** absent on a cascade without the street level */
+  street?: string
+}
+
+export interface RegionCascadeOptions {
+  /** whether the cascade goes down to streets (true unless given) */
+  streets?: boolean
+  /** whether a pick clears the levels below even when the same name is picked again (false unless given) */
+  clearAlways?: boolean
 }
 
 export type RegionLevel = 'province' | 'city' | 'area' | 'street'
@@ -23,7 +31,9 @@ type Fetch = (params: Record<string, unknown>) => Promise<RegionItem[]>
  * are kept by name alone. Each pick resolves to whether the name changed, so a page can
  * clear what it derives from the region (division, authority, proposed names).
  */
-export function useRegionCascade(form: RegionForm) {
+export function useRegionCascade(form: RegionForm, options: RegionCascadeOptions = {}) {
+  const withStreets = options.streets ?? true
+  const differs = (picked: string, held: string | undefined) => options.clearAlways || picked !== held
   const provinces = shallowRef<RegionItem[]>([])
   const cities = shallowRef<RegionItem[]>([])
   const areas = shallowRef<RegionItem[]>([])
@@ -62,12 +72,12 @@ export function useRegionCascade(form: RegionForm) {
     }
     streets.value = []
     asked.street++
-    form.street = ''
+    if (withStreets) form.street = ''
   }
 
   /** Sets the province; loads its cities also when the same name was picked again. */
   function pickProvince(row: RegionItem): boolean {
-    const changed = row.name !== form.province
+    const changed = differs(row.name, form.province)
     if (changed) clearBelow('province')
     form.province = row.name
     form.provinceCode = row.code
@@ -76,7 +86,7 @@ export function useRegionCascade(form: RegionForm) {
   }
 
   function pickCity(row: RegionItem): boolean {
-    const changed = row.name !== form.city
+    const changed = differs(row.name, form.city)
     if (changed) clearBelow('city')
     form.city = row.name
     form.cityCode = row.code
@@ -86,10 +96,10 @@ export function useRegionCascade(form: RegionForm) {
 
   function pickArea(row: RegionItem): boolean {
     const changed = row.name !== form.area
-    if (changed) clearBelow('area')
+    if (changed && withStreets) clearBelow('area')
     form.area = row.name
     form.areaCode = row.code
-    void loadStreets(row.code)
+    if (withStreets) void loadStreets(row.code)
     return changed
   }
 
@@ -111,7 +121,7 @@ export function useRegionCascade(form: RegionForm) {
       if (form.provinceCode) tasks.push(loadCities(form.provinceCode))
     }
     if (form.cityCode) tasks.push(loadAreas(form.cityCode))
-    if (form.areaCode) tasks.push(loadStreets(form.areaCode))
+    if (form.areaCode && withStreets) tasks.push(loadStreets(form.areaCode))
     return Promise.all(tasks)
   }
 

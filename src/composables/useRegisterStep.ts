@@ -1,11 +1,28 @@
 import { computed, ref } from 'vue'
-import { onLoad, redirectTo, showToast, useThisPage } from '../platform'
+import { getStorage, navigateBack, navigateTo, onLoad, redirectTo, showToast, StorageKey, useThisPage } from '../platform'
 import { api } from '../service'
 import type { IndividualRegisterInfo } from '../service/register'
 import { FormValidator, type ValidationRule } from '../utils/validator'
 import { SUBMITTING, useSubmit } from './useSubmit'
 
+/**
+ * Which wizard the step belongs to. The individual one is handed its registration in the
+ * query, reads `findIndividualRegisterInfo` and saves under the overlay; the company one
+ * finds its registration in storage `epRegId`, reads `searchReg`, saves without an overlay
+ * and shows its check failures for 2000 ms.
+ */
+export type RegisterWizard = 'individual' | 'enterprise'
+
+/** How a saved step moves on: replacing itself (most), opening the next page on top, or going back one page. */
+export type StepMove = 'replace' | 'open' | 'back'
+
 export interface RegisterStepOptions<Info, Reply> {
+  /** 'individual' unless given */
+  wizard?: RegisterWizard
+  /** whether the save shows the masked "数据提交中..." overlay; the wizard's default unless given */
+  overlay?: boolean
+  /** 'replace' unless given */
+  move?: StepMove
   /** the first step: opened without a registration it starts one, so there is nothing to load */
   starts?: boolean
   /** loads even when opened without a registration (what is shown does not come from the record) */
@@ -24,8 +41,14 @@ export interface RegisterStepOptions<Info, Reply> {
   check?: () => string | undefined
   /** the save, given the registration the page was opened with; a refusal has been shown by the reply hook */
   send: (regId: string) => Promise<Reply>
-  /** the page that follows the saved reply; undefined when the reply does not lead on */
+  /** the page that follows the saved reply (for 'back', any text leads back); undefined when the reply does not lead on */
   next: (reply: Reply, regId: string) => string | undefined
+}
+
+/** The company registration being worked on, as the list or the identity step stored it. */
+export function storedEnterpriseRegId(): string {
+  const stored = getStorage<unknown>(StorageKey.epRegId)
+  return typeof stored === 'string' || typeof stored === 'number' ? String(stored) : ''
 }
 
 /** The first message of the rules that fail, or undefined when the record meets them all. */
@@ -34,8 +57,8 @@ export function firstFailure(record: Record<string, unknown>, rules: readonly Va
 }
 
 /**
- * One step of the individual registration: it loads what the step shows, and its "next" checks,
- * saves once and replaces the page with the following step.
+ * One step of a registration wizard: it loads what the step shows, and its "next" checks,
+ * saves once and moves on to the following step (replacing the page unless told otherwise).
  *
  * - Nothing is saved before the record has loaded: an empty form must never overwrite a
  *   registration. After a failed load a tap loads again instead of saving.
@@ -44,16 +67,23 @@ export function firstFailure(record: Record<string, unknown>, rules: readonly Va
  * - The page is replaced only while it is on top, so a user who went back stays where they went.
  */
 export function useRegisterStep<Info = IndividualRegisterInfo | null, Reply = unknown>(options: RegisterStepOptions<Info, Reply>) {
+  const enterprise = options.wizard === 'enterprise'
+  const move = options.move ?? 'replace'
   const regId = ref('')
   const loaded = ref(false)
   // once saved the page is on its way out; a tap before the next page shows sends nothing
   const leaving = ref(false)
-  const submit = useSubmit({ overlay: SUBMITTING, mask: true })
+  const overlay = options.overlay ?? !enterprise
+  const submit = useSubmit(overlay ? { overlay: SUBMITTING, mask: true } : {})
   const thisPage = useThisPage()
   const canSave = computed(() => loaded.value && !leaving.value && (options.ready?.() ?? true))
   let checking = false
 
-  const fetch = options.fetch ?? ((id: string) => api.findIndividualRegisterInfo<Info>({ regId: id }))
+  const fetch =
+    options.fetch ??
+    (enterprise
+      ? (id: string) => api.searchReg<Info>({ regId: id })
+      : (id: string) => api.findIndividualRegisterInfo<Info>({ regId: id }))
 
   async function load(): Promise<void> {
     try {
@@ -65,7 +95,7 @@ export function useRegisterStep<Info = IndividualRegisterInfo | null, Reply = un
   }
 
   onLoad((query) => {
-    regId.value = query.regId ?? ''
+    regId.value = enterprise ? storedEnterpriseRegId() : (query.regId ?? '')
     if (options.form && regId.value) options.form.regId = regId.value
     if (regId.value || options.loadsWithoutRegId) void load()
     // a new registration: nothing stored that a save could overwrite
@@ -85,7 +115,7 @@ export function useRegisterStep<Info = IndividualRegisterInfo | null, Reply = un
       if (!canSave.value) return
       const failure = options.check?.()
       if (failure) {
-        showToast({ title: failure, icon: 'none' })
+        showToast(enterprise ? { title: failure, icon: 'none', duration: 2000 } : { title: failure, icon: 'none' })
         return
       }
       // wrapped, so a save answered with no data still counts as done (undefined means refused)
@@ -93,9 +123,14 @@ export function useRegisterStep<Info = IndividualRegisterInfo | null, Reply = un
       if (!saved) return
       const url = options.next(saved.reply, regId.value)
       if (url === undefined) return
+      // a page opened on top comes back to this one, which may then be saved again
+      if (move === 'open') {
+        if (thisPage.isOnTop()) await navigateTo(url)
+        return
+      }
       leaving.value = true
       if (!thisPage.isOnTop()) return
-      await redirectTo(url)
+      await (move === 'back' ? navigateBack(1) : redirectTo(url))
     } finally {
       checking = false
     }

@@ -17,12 +17,33 @@ export interface PickedBusiness {
   businessName: string
 }
 
+/** What the identity capture hands back: the card readings and the signature (stored references). */
+export interface IdentityCaptureInfo {
+  certificateNum: string
+  certificateValidityBeginDate: string
+  certificateValidityEndDate: string
+  identityCardBackside: string
+  identityCardTopside: string
+  legalPersonHandwriting: string
+  name: string
+  regId: string
+}
+
+/** What the licence capture hands back; null where nothing was read. */
+export interface LicenceCaptureInfo {
+  socialCreditCode: string | null
+  companyName: string | null
+}
+
+/** The payload of `uploadInfo`: "0" an identity capture, "1" a licence capture. */
+export type UploadInfo = { type: '0'; info: IdentityCaptureInfo } | { type: '1'; info: LicenceCaptureInfo }
+
 export interface EventMap {
   reresh: void
   returnBusinessId: PickedBusiness
   returnFunBusinessId: PickedBusiness
   uploadSelfSign: StoredImage
-  uploadInfo: unknown
+  uploadInfo: UploadInfo
   returnCompanyId: unknown
   contractforProcessUser: StaffPick[]
   contractforCarbonCopyUser: StaffPick[]

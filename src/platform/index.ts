@@ -2,7 +2,7 @@
 export * from './router'
 export * from './storage'
 export * as events from './events'
-export type { EventMap, EventName, StoredImage, StaffPick, PickedBusiness } from './events'
+export type { EventMap, EventName, StoredImage, StaffPick, PickedBusiness, UploadInfo, IdentityCaptureInfo, LicenceCaptureInfo } from './events'
 export * from './feedback'
 export * from './device'
 export * from './runtime'

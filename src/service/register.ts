@@ -238,6 +238,22 @@ export const InvestorType = [
 ] as const satisfies readonly Choice[]
 export type InvestorType = (typeof InvestorType)[number]['id']
 
+/** The kinds of premises, in the order offered. */
+export const HouseNature = [
+  { id: 'TOWN_HOUSE', label: '城镇住宅' },
+  { id: 'RURAL_HOUSE', label: '农村住宅' },
+  { id: 'COMMERCIAL_AND_OTHER_NON_RESIDENTIAL', label: '商业及其他非住宅' },
+  { id: 'RURAL_SELF_BUILT_HOUSE', label: '农村自建房' },
+] as const satisfies readonly Choice[]
+
+/** The kinds of title to the premises, in the order offered. */
+export const HouseOwnership = [
+  { id: 'FREE_PROPERTY_RIGHTS', label: '自由产权' },
+  { id: 'LEASEHOLD_RIGHT', label: '租赁使用权' },
+  { id: 'FREE_USE_RIGHT', label: '无偿使用权' },
+  { id: 'OTHER', label: '其他' },
+] as const satisfies readonly Choice[]
+
 // ---- yes/no and gender ----
 
 /** Picker rows of every yes/no choice: row 0 stores true. */
