@@ -1,6 +1,7 @@
 import { http } from 'msw'
 import { unauthorized } from '../auth'
 import { at, ok, pageAsked, pageOf, refuse } from '../reply'
+import { companyLicence } from './enterprise-steps'
 import {
   bind,
   businessTypeList,
@@ -88,8 +89,11 @@ export const businessHandlers = [
   http.get(at('/api/hb/v1/business-info/find-business-license-by-id'), ({ request }) => {
     const denied = unauthorized(request)
     if (denied) return denied
-    const binding = findBinding(new URL(request.url).searchParams.get('id') ?? '')
-    return binding ? ok(binding.licence) : refuse(500, '营业执照不存在')
+    const id = new URL(request.url).searchParams.get('id') ?? ''
+    const binding = findBinding(id)
+    // a paid company registration's business has its licence too
+    const licence = binding?.licence ?? companyLicence(id)
+    return licence ? ok(licence) : refuse(500, '营业执照不存在')
   }),
 
   http.get(at('/api/hb/v1/business-info/fuzzy-find'), ({ request }) => {

@@ -13,6 +13,7 @@ import { steeringHandlers } from './steering'
 import { followUpHandlers } from './follow-up'
 import { individualStepHandlers } from './individual-steps'
 import { enterpriseRegisterHandlers } from './enterprise-register'
+import { enterpriseStepHandlers } from './enterprise-steps'
 
 // Every area's handlers, in one list. An area file exports its array and is added here.
 export const handlers: HttpHandler[] = []
@@ -23,5 +24,6 @@ handlers.push(...orderHandlers, ...realnameHandlers, ...permissionHandlers)
 handlers.push(...followUpHandlers)
 handlers.push(...individualStepHandlers)
 handlers.push(...enterpriseRegisterHandlers)
+handlers.push(...enterpriseStepHandlers)
 // a reply a test has chosen ahead goes before every handler
 handlers.unshift(...steeringHandlers)

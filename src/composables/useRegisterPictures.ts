@@ -18,6 +18,9 @@ export interface RegisterPicture extends UploaderFileListItem {
  */
 export function useRegisterPictures(list: 'residenceFileList' | 'commitmentFileList') {
   const pictures = ref<RegisterPicture[]>([])
+  // a record of stored names shows them from its address prefix (the company wizard)
+  let baseUri = ''
+  const running = new Set<Promise<void>>()
 
   const uploading = computed(() => pictures.value.some((p) => p.status === 'uploading'))
   const imgList = computed(() => pictures.value.filter((p) => p.status === 'done' && p.storedRef).map((p) => p.storedRef as string))
@@ -26,6 +29,18 @@ export function useRegisterPictures(list: 'residenceFileList' | 'commitmentFileL
   function fill(info: IndividualRegisterInfo | null): void {
     const urls = Array.isArray(info?.[list]) ? info[list] : []
     pictures.value = urls.map((url) => ({ url, storedRef: interceptFileName(url), status: 'done', isImage: true }))
+  }
+
+  /** Shows saved pictures given as stored names, each from `prefix` followed by its name. */
+  function fillStored(names: unknown, prefix: unknown): void {
+    baseUri = typeof prefix === 'string' ? prefix : ''
+    const stored = Array.isArray(names) ? names.filter((name): name is string => typeof name === 'string' && name !== '') : []
+    pictures.value = stored.map((name) => ({ url: baseUri + name, storedRef: name, status: 'done', isImage: true }))
+  }
+
+  /** Resolves once every upload under way has ended (a save then sends what is shown). */
+  async function settled(): Promise<void> {
+    while (running.size) await Promise.all([...running])
   }
 
   /** The control's own entry for a picture it was handed, or undefined once removed. */
@@ -44,7 +59,7 @@ export function useRegisterPictures(list: 'residenceFileList' | 'commitmentFileL
       if (!entry) return
       if (!stored?.first) throw new Error('no stored reference')
       entry.storedRef = stored.first
-      entry.url = stored.second
+      entry.url = baseUri ? baseUri + stored.first : stored.second
       entry.status = 'done'
     } catch (error) {
       // a refused upload has told the user why already; the picture leaves the control so
@@ -55,8 +70,11 @@ export function useRegisterPictures(list: 'residenceFileList' | 'commitmentFileL
   }
 
   function afterRead(items: UploaderFileListItem | UploaderFileListItem[]): void {
-    for (const item of Array.isArray(items) ? items : [items]) void upload(item)
+    for (const item of Array.isArray(items) ? items : [items]) {
+      const task = upload(item).finally(() => running.delete(task))
+      running.add(task)
+    }
   }
 
-  return { pictures, uploading, imgList, fill, afterRead }
+  return { pictures, uploading, imgList, fill, fillStored, settled, afterRead }
 }

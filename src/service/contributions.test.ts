@@ -31,7 +31,7 @@ describe('capital contributions check', () => {
   it.each([
     ['one batch equal to the capital', holders([batch('50')]), 50, undefined],
     ['0.1 + 0.2 against 0.3 (exact, not float)', holders([batch('0.1'), batch('0.2')]), '0.3', undefined],
-    ['a shareholder without batches beside one that has', [{ name: 'a' }, ...holders([batch(50)])], '50', undefined],
+    ['a shareholder without batches beside one that has', [{}, ...holders([batch(50)])], '50', undefined],
     ['a typed 0 adds nothing', holders([batch('50'), batch('0')]), 50, undefined],
     ['one batch short, shown as typed', holders([batch('50.0')]), 60, '注册资本合计输入不正确，当前资本50.0万元'],
     ['several batches, shown as their sum', holders([batch('30')], [batch('20.5')]), 50, '注册资本合计输入不正确，当前资本50.5万元'],

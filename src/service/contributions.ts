@@ -1,37 +1,14 @@
+import type { ContributionBatch } from './enterprise'
 import { addDecimal, equalDecimal, formatDecimal, parseDecimal, type Decimal } from '../utils/decimal'
 
 // The shareholders' capital contributions of a company registration: each shareholder pays
 // its share in batches, and all batches together must make up the registered capital.
 
-/** The forms of contribution; `TAIWAN_RESIDENT_PERMIT` here means "海域权", not a certificate. */
-export const CapitalMethod = [
-  { id: 'CURRENCY', label: '货币' },
-  { id: 'IN_KIND', label: '实物' },
-  { id: 'LAND_USE_RIGHTS', label: '土地使用权' },
-  { id: 'PATENT', label: '专利权' },
-  { id: 'UNPATENTED_TECHNOLOGY', label: '非专利技术' },
-  { id: 'HIGH_TECH_ACHIEVEMENTS', label: '高新技术成果' },
-  { id: 'EQUITY', label: '股权' },
-  { id: 'CREDITORS_RIGHTS', label: '债权' },
-  { id: 'MINERAL_PROPERTY', label: '矿产权' },
-  { id: 'IM_KWON', label: '林权' },
-  { id: 'TAIWAN_RESIDENT_PERMIT', label: '海域权' },
-  { id: 'OTHER_NON_MONETARY_PROPERTY', label: '其它非货币财产' },
-  { id: 'OTHER', label: '其他' },
-] as const
+export type { ContributionBatch }
 
-/** One contribution batch; `amount` is the service's number, or the text as typed. */
-export interface ContributionBatch {
-  amount: number | string | null
-  putUpCapitalMethod: string
-  term: string
-  isShow: boolean
-  [field: string]: unknown
-}
-
+/** A shareholder as the check walks it; an absent batch list counts as empty. */
 export interface ContributingShareholder {
   businessEnterprisePutList?: ContributionBatch[] | null
-  [field: string]: unknown
 }
 
 export function newBatch(): ContributionBatch {
