@@ -59,7 +59,14 @@ export function useRegisterPictures(list: 'residenceFileList' | 'commitmentFileL
       if (!entry) return
       if (!stored?.first) throw new Error('no stored reference')
       entry.storedRef = stored.first
-      entry.url = baseUri ? baseUri + stored.first : stored.second
+      if (baseUri) {
+        // shown as the record shows it: the prefix and the stored name, not the local copy
+        entry.url = baseUri + stored.first
+        entry.objectUrl = undefined
+        entry.content = undefined
+      } else {
+        entry.url = stored.second
+      }
       entry.status = 'done'
     } catch (error) {
       // a refused upload has told the user why already; the picture leaves the control so
