@@ -5,7 +5,6 @@ import { navigateBack } from '../../platform/router/router'
 import { settle } from '../../test/host'
 import {
   companyRecord,
-  idle,
   inputValue,
   openStep,
   pageOf,

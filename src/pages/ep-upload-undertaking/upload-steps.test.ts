@@ -40,7 +40,7 @@ describe('company picture steps', () => {
     await choose(app, PROOF, 'lease-3.png')
     expect(shown(app, PROOF)).toHaveLength(3)
     // an upload is shown from the prefix and its stored name, like the saved ones
-    const third = shownUrls(app, PROOF)[2]
+    const third = shownUrls(app, PROOF)[2] ?? ''
     expect(third).toMatch(/\/demo-ep-files\/[^/]+$/)
     await shown(app, PROOF)[0].find('.van-uploader__preview-delete').trigger('click')
     await settle()
