@@ -12,7 +12,8 @@ export function useCardUpload<Box extends string>() {
   // uploads under way, each with the applying of its reading
   const uploading = new Set<Promise<void>>()
 
-  async function pickAndUpload<T>(box: Box, url: string, part: string, apply: (reading: T) => void): Promise<void> {
+  /** `started` is told when the picked picture starts uploading (a page's spinner). */
+  async function pickAndUpload<T>(box: Box, url: string, part: string, apply: (reading: T) => void, started?: () => void): Promise<void> {
     let path: string
     try {
       path = (await chooseImage({ count: 1 })).tempFilePaths[0]
@@ -21,6 +22,7 @@ export function useCardUpload<Box extends string>() {
     }
     const mine = (picks.get(box) ?? 0) + 1
     picks.set(box, mine)
+    started?.()
     const task = uploadFile<T>({ url, file: path, name: part }).then(
       (reading) => {
         if (mine === picks.get(box) && reading) apply(reading)

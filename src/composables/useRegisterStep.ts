@@ -23,6 +23,8 @@ export interface RegisterStepOptions<Info, Reply> {
   overlay?: boolean
   /** 'replace' unless given */
   move?: StepMove
+  /** a check failure shows for the toast's own duration even in the company wizard */
+  defaultToast?: boolean
   /** the first step: opened without a registration it starts one, so there is nothing to load */
   starts?: boolean
   /** loads even when opened without a registration (what is shown does not come from the record) */
@@ -115,7 +117,8 @@ export function useRegisterStep<Info = IndividualRegisterInfo | null, Reply = un
       if (!canSave.value) return
       const failure = options.check?.()
       if (failure) {
-        showToast(enterprise ? { title: failure, icon: 'none', duration: 2000 } : { title: failure, icon: 'none' })
+        const long = enterprise && !options.defaultToast
+        showToast(long ? { title: failure, icon: 'none', duration: 2000 } : { title: failure, icon: 'none' })
         return
       }
       // wrapped, so a save answered with no data still counts as done (undefined means refused)

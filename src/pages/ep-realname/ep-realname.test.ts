@@ -1,0 +1,139 @@
+import { delay, http } from 'msw'
+import { beforeEach, describe, expect, it } from 'vitest'
+import { server } from '../../../mock/node'
+import { at, ok, refuse } from '../../../mock/reply'
+import { enterpriseRegistrations, findEnterpriseRegistration } from '../../../mock/seed/enterprise-registrations'
+import { settle } from '../../test/host'
+import { emit } from '../../platform/events'
+import { setImageChooser } from '../../platform/device'
+import { getStorage, StorageKey } from '../../platform/storage'
+import { EP, EP_LIST, openStep } from '../../test/enterprise'
+import { idle, paths, registerTests, tapButton, toastText, topElement, topPath, until, type SentRequest } from '../../test/register'
+
+const PAGE = '/pages/ep-realname/ep-realname'
+const NEXT = 'pages/ep-declare/ep-declare'
+const SAVE = `${EP}/enterprise-id-card`
+const SEARCH = `${EP}/search-reg`
+
+let sent: SentRequest[] = []
+registerTests((requests) => (sent = requests))
+beforeEach(() => {
+  setImageChooser(async () => [new File([new Uint8Array([137, 80, 78, 71])], 'card.png', { type: 'image/png' })])
+})
+
+const open = (regId?: string) => openStep(PAGE, '[data-box="签名笔迹上传"]', regId)
+const saves = () => sent.filter((r) => r.path === SAVE)
+const picture = (box: string) => topElement().querySelector(`[data-box="${box}"] img.card`)!.getAttribute('src') ?? ''
+const tapBox = async (box: string) => {
+  topElement().querySelector<HTMLElement>(`[data-box="${box}"] .picture`)!.click()
+  await settle()
+  await idle()
+}
+
+describe('company identity step', () => {
+  it('starts a new registration from the identity on file once signed, and stores its id', async () => {
+    const before = enterpriseRegistrations().length
+    await open()
+    expect(picture('上传身份证正面')).toMatch(/\/id-front-zhang\.svg$/)
+    await tapButton('下一步')
+    expect(toastText()).toBe('请上传签名笔迹')
+    expect(saves()).toHaveLength(0)
+
+    emit('uploadSelfSign', { first: 'sign-new.png', second: 'https://files.example/sign-new.png' })
+    await settle()
+    expect(picture('签名笔迹上传')).toBe('https://files.example/sign-new.png')
+    await tapButton('下一步')
+    await until(() => topPath() === NEXT)
+    expect(saves()).toHaveLength(1)
+    expect(saves()[0].body).toEqual({
+      name: '张晓明',
+      certificateNum: '320303199205061234',
+      certificateValidityBeginDate: '20160301',
+      certificateValidityEndDate: '20360301',
+      identityCardTopside: 'id-front-zhang.svg',
+      identityCardBackside: 'id-back-zhang.svg',
+      legalPersonHandwriting: 'sign-new.png',
+      regId: '',
+    })
+    expect(enterpriseRegistrations()).toHaveLength(before + 1)
+    const created = enterpriseRegistrations()[0].regId
+    expect(getStorage(StorageKey.epRegId)).toBe(created)
+    expect(paths()).toEqual([EP_LIST, NEXT])
+  })
+
+  it('resumes the stored registration: pictures from baseUri, the save updates it', async () => {
+    const before = enterpriseRegistrations().length
+    await open('ep-1002')
+    expect(sent.some((r) => r.path.endsWith('/find-user-agent'))).toBe(false)
+    expect(picture('上传身份证反面')).toMatch(/\/demo-ep-files\/id-back-zhang\.svg$/)
+    expect(picture('签名笔迹上传')).toMatch(/\/demo-ep-files\/sign-zhang\.svg$/)
+    await tapButton('下一步')
+    await until(() => topPath() === NEXT)
+    expect(saves()[0].body).toMatchObject({ regId: 'ep-1002', legalPersonHandwriting: 'sign-zhang.svg', name: '张晓明' })
+    expect(enterpriseRegistrations()).toHaveLength(before)
+    expect(getStorage(StorageKey.epRegId)).toBe('ep-1002')
+    expect(findEnterpriseRegistration('ep-1002')!.step).toBe('ENTERPRISE_REGISTER_INFO')
+  })
+
+  it('after a failed load of the stored registration loads again instead of saving a new one', async () => {
+    server.use(http.get(at(SEARCH), () => refuse(500, '系统异常'), { once: true }))
+    const before = enterpriseRegistrations().length
+    await open('ep-1002')
+    expect(picture('上传身份证正面')).not.toContain('demo-ep-files')
+    await tapButton('下一步')
+    expect(saves()).toHaveLength(0)
+    expect(sent.filter((r) => r.path === SEARCH)).toHaveLength(2)
+    expect(picture('上传身份证正面')).toMatch(/\/demo-ep-files\//)
+    await tapButton('下一步')
+    await until(() => topPath() === NEXT)
+    expect(saves()).toHaveLength(1)
+    expect(saves()[0].body).toMatchObject({ regId: 'ep-1002' })
+    expect(enterpriseRegistrations()).toHaveLength(before)
+  })
+
+  it('takes the readings of the uploads, refuses an expired card and shows a spinner while one uploads', async () => {
+    server.use(http.get(at('/api/hb/v1/user-archives/find-user-agent'), () => ok(null)))
+    await open()
+    await tapButton('下一步')
+    expect(toastText()).toBe('请上传身份证正面')
+
+    server.use(http.post(at('/api/hb/v1/system-upload/id-card-topside'), async () => {
+      await delay(60)
+      return ok({ name: '李明', no: '', url: 'front-1.png', fullUrl: 'https://files.example/front-1.png' })
+    }, { once: true }))
+    topElement().querySelector<HTMLElement>('[data-box="上传身份证正面"] .picture')!.click()
+    await until(() => !!topElement().querySelector('[data-box="上传身份证正面"] .van-loading'))
+    await new Promise((resolve) => setTimeout(resolve, 100))
+    await idle()
+    expect(topElement().querySelector('[data-box="上传身份证正面"] .van-loading')).toBeNull()
+    expect(picture('上传身份证正面')).toBe('https://files.example/front-1.png')
+
+    await tapBox('上传身份证反面')
+    const validBack = picture('上传身份证反面')
+    server.use(http.post(at('/api/hb/v1/system-upload/id-card-backside'), () => ok({ expired: true, issuingDate: '20000101', failureTime: '20100101', url: 'old.png', fullUrl: 'https://files.example/old.png' })))
+    await tapBox('上传身份证反面')
+    expect(toastText()).toBe('请上传有效身份证')
+    expect(picture('上传身份证反面')).toBe(validBack)
+
+    emit('uploadSelfSign', { first: 's.png', second: 'https://files.example/s.png' })
+    await settle()
+    // a reading without the number passes the picture checks but stops at the number
+    await tapButton('下一步')
+    expect(toastText()).toBe('身份证号码未识别,请重新上传身份证正面')
+    expect(saves()).toHaveLength(0)
+  })
+
+  it('saves under the overlay once, however often "下一步" is tapped', async () => {
+    server.use(http.post(at(SAVE), async () => {
+      await delay(80)
+      return ok({ regId: 'ep-1002' })
+    }))
+    await open('ep-1002')
+    topElement().querySelector<HTMLElement>('.actions button')!.click()
+    topElement().querySelector<HTMLElement>('.actions button')!.click()
+    await settle()
+    expect(document.body.textContent).toContain('数据提交中...')
+    await until(() => topPath() === NEXT)
+    expect(saves()).toHaveLength(1)
+  })
+})
