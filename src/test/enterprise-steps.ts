@@ -2,7 +2,7 @@ import type { VueWrapper } from '@vue/test-utils'
 import { findEnterpriseRegistration } from '../../mock/seed/enterprise-registrations'
 import { setStorage, StorageKey } from '../platform/storage'
 import { mountApp } from './host'
-import { idle } from './page-helpers'
+import { idle, until } from './page-helpers'
 
 // Helpers for the tests of the company registration's step pages, which find their
 // registration in storage `epRegId` (the shared set-up and controls are in ./register-steps).
@@ -20,6 +20,8 @@ export function companyRecord(regId: string) {
 export async function openStep(path: string, regId: string | null): Promise<VueWrapper> {
   if (regId !== null) setStorage(StorageKey.epRegId, regId)
   const app = await mountApp(`/${path}`)
+  // the page's chunk may still be loading under a busy machine
+  await until(() => !!document.querySelector(`[data-page="${path}"]`))
   await idle()
   return app
 }
