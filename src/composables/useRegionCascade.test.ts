@@ -92,3 +92,25 @@ describe('region cascade', () => {
     expect(names(cascade.cities.value)).toEqual(['徐州市', '南京市'])
   })
 })
+
+describe('region cascade without streets, clearing on every pick', () => {
+  it('clears the levels below even for the same name, and never asks for streets', async () => {
+    const form = reactive({ province: '江苏省', provinceCode: '320000', city: '徐州市', cityCode: '320300', area: '云龙区', areaCode: '320303' })
+    const cascade = useRegionCascade(form, { streets: false, clearAlways: true })
+    await cascade.loadStored('province')
+    await idle()
+    expect(sent.some((r) => r.path.endsWith('/find-street'))).toBe(false)
+
+    cascade.pickProvince({ code: '320000', name: '江苏省' })
+    expect(form).toEqual({ province: '江苏省', provinceCode: '320000', city: '', cityCode: '', area: '', areaCode: '' })
+    expect(cascade.areas.value).toEqual([])
+    await idle()
+    cascade.pickCity({ code: '320300', name: '徐州市' })
+    await idle()
+    cascade.pickArea({ code: '320322', name: '沛县' })
+    await idle()
+    expect(form).toMatchObject({ city: '徐州市', area: '沛县', areaCode: '320322' })
+    expect('street' in form).toBe(false)
+    expect(sent.some((r) => r.path.endsWith('/find-street'))).toBe(false)
+  })
+})

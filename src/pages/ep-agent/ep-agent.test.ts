@@ -4,7 +4,7 @@ import { server } from '../../../mock/node'
 import { at, ok, refuse } from '../../../mock/reply'
 import { findEnterpriseRegistration } from '../../../mock/seed/enterprise-registrations'
 import { EP, EP_LIST, openStep, stubPages } from '../../test/enterprise'
-import { paths, registerTests, rowText, tapButton, toastText, topElement, topPath, until, type SentRequest } from '../../test/register'
+import { paths, registerTests, rowText, tapButton, toastText, topElement, topPath, type, until, type SentRequest } from '../../test/register'
 
 const AGENT = '/pages/ep-agent/ep-agent'
 const CHECK = 'pages/ep-data-check/ep-data-check'
@@ -61,11 +61,20 @@ describe('agent step', () => {
     expect(topElement().querySelector<HTMLInputElement>('[data-field="name"] input')!.value).toBe('赵代办')
   })
 
-  it('stops at an agent phone the mobile test refuses', async () => {
-    server.use(http.get(at(FIND_AGENT), () => ok({ name: '赵代办', certificateType: 'ID_CARD', certificateNum: '1', certificateValidityBeginDate: '1', certificateValidityEndDate: '2', mobile: '0516-1' })))
+  it('opens for input only a row the service left empty or whose phone the check refuses', async () => {
+    server.use(http.get(at(FIND_AGENT), () => ok({ name: '赵代办', certificateType: 'ID_CARD', certificateNum: '1', certificateValidityBeginDate: '', certificateValidityEndDate: '2', mobile: '0516-1' })))
     await openStep(AGENT, '[data-row="证件类型"]', 'ep-1003')
+    const input = (field: string) => topElement().querySelector<HTMLInputElement>(`[data-field="${field}"] input`)!
+    expect(['name', 'certificateNum', 'mobile', 'certificateValidityBeginDate'].map((f) => input(f).readOnly)).toEqual([true, true, false, false])
     await tapButton('下一步')
     expect(toastText()).toBe('请输入正确的手机号')
+    await type('mobile', '13800001111')
+    await tapButton('下一步')
+    expect(toastText()).toBe('请输入证件有效期开始时间')
+    await type('certificateValidityBeginDate', '20200101')
+    await tapButton('下一步')
+    await until(() => topPath() === CHECK)
+    expect(sent.find((r) => r.path === `${EP}/agent-register`)?.body).toMatchObject({ mobile: '13800001111', certificateValidityBeginDate: '20200101' })
   })
 })
 

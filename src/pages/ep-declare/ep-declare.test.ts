@@ -47,6 +47,10 @@ describe('name declaration', () => {
     await tapButton('下一步')
     expect(toastText()).toBe('请选择具体企业类型')
     expect(saves()).toHaveLength(0)
+    // a check failure stays 2000 ms
+    await new Promise((resolve) => setTimeout(resolve, 1700))
+    expect(toastText()).toBe('请选择具体企业类型')
+    await until(() => toastText() === '')
   })
 
   it('saves the whole form and opens the similar names on top, staying beneath them', async () => {
@@ -180,6 +184,9 @@ describe('name declaration', () => {
     const button = [...topElement().querySelectorAll('button')].find((b) => b.textContent?.trim() === '下一步')!
     button.click()
     button.click()
+    await settle()
+    // the company steps save without the loading overlay
+    expect(document.body.textContent).not.toContain('数据提交中...')
     await until(() => topPath() === SIMILAR)
     await idle()
     expect(saves()).toHaveLength(1)

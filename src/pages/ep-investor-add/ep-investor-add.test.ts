@@ -1,4 +1,7 @@
+import { http } from 'msw'
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
+import { server } from '../../../mock/node'
+import { at, refuse } from '../../../mock/reply'
 import { findEnterpriseRegistration } from '../../../mock/seed/enterprise-registrations'
 import { emit } from '../../platform/events'
 import { navigateBack } from '../../platform/router/router'
@@ -170,6 +173,15 @@ describe('investor entry', () => {
     for (const [field, text] of Object.entries(typed)) await type(field, text)
     await tapButton('确认')
     expect(toastText()).toBe(message)
+  })
+
+  it('loads the investor types again at the next tap after they failed', async () => {
+    server.use(http.get(at(`${EP}/reg-type-list`), () => refuse(500, '系统异常'), { once: true }))
+    await open('ep-1001')
+    await tapButton('确认')
+    expect(sent.filter((r) => r.path === `${EP}/reg-type-list`)).toHaveLength(2)
+    await pickType('企业法人')
+    expect(rowText('投资人类型')).toBe('企业法人')
   })
 
   it('the further investor starts empty and goes back to the list, which reloads', async () => {
