@@ -17,7 +17,7 @@ test('resumed at the capital step: to the paid order, then account opening and s
   await followUpServices(page, list, 'ep-1004')
 })
 
-test('resumed at the premises: saved values shown, back returns to the list', async ({ page }) => {
+test('resumed steps show their saved values, and back returns to the list', async ({ page }) => {
   await page.goto('/')
   const list = await openCompanyList(page)
   // the record at its last step shows every saved block again
