@@ -1,4 +1,4 @@
-import { reactive } from 'vue'
+import { reactive, ref } from 'vue'
 import type { OfficerContact } from '../service/enterprise'
 import type { ValidationRule } from '../utils/validator'
 
@@ -36,4 +36,26 @@ const text = (value: unknown) => (typeof value === 'string' ? value : '')
 /** Copies `fields` of a block the service gave into the form. */
 export function copyContact(form: OfficerContact, block: Partial<Record<keyof OfficerContact, unknown>>, fields: readonly (keyof OfficerContact)[]): void {
   for (const field of fields) form[field] = text(block[field])
+}
+
+/** The shown-only rows of the agent and liaison steps, with the contacts they show. */
+const LOCKED: readonly (keyof OfficerContact)[] = [
+  'certificateType',
+  'name',
+  'certificateNum',
+  'certificateValidityBeginDate',
+  'certificateValidityEndDate',
+  'mobile',
+]
+
+/**
+ * The rows of a shown-only officer that stay open: those the service left empty when the
+ * page loaded, so the step never stops on a value it gives no way to enter.
+ */
+export function useOpenRows(form: OfficerContact) {
+  const open = ref<string[]>([])
+  const settle = () => {
+    open.value = LOCKED.filter((field) => !form[field])
+  }
+  return { open, settle }
 }

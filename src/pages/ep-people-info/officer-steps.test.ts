@@ -1,4 +1,7 @@
+import { http } from 'msw'
 import { describe, expect, it } from 'vitest'
+import { server } from '../../../mock/node'
+import { at, ok } from '../../../mock/reply'
 import type { VueWrapper } from '@vue/test-utils'
 import { emit } from '../../platform/events'
 import { navigateBack } from '../../platform/router/router'
@@ -231,9 +234,37 @@ describe('officer steps', () => {
     await tapButton(app, path, '下一步')
     expect(savesTo('business-liaison-info')[0].body).toMatchObject({ name: '张晓明', certificateNum: '320303199205061234', mail: 'li@example.com', mobile: '13852140001' })
 
+    // without a representative every row takes input instead of stopping the step for good
     app = await openStep(path, BLANK)
     await tapButton(app, path, '下一步')
     expect(toastText()).toBe('请选择证件类型')
+    await pick(app, path, '证件类型', '身份证')
+    // the liaison takes no capture, so none opens
+    expect(paths().at(-1)).toBe(path)
+    await type(app, path, '请输入工商联络员', '钱联络')
+    await type(app, path, '请输入证件号码', '320303199001011111')
+    await type(app, path, '日期格式:20210101', '20200101')
+    await type(app, path, '如长期:00000000', '00000000')
+    await type(app, path, '请输入常用移动电话', '13852140005')
+    await tapButton(app, path, '下一步')
+    expect(savesTo('business-liaison-info')[1].body).toMatchObject({ name: '钱联络', certificateType: 'ID_CARD', mobile: '13852140005' })
+  })
+
+  it('an agent row the service left empty takes input; the others stay shown only', async () => {
+    server.use(
+      http.get(at('/api/hb/v1/business-individual-register/find-agent'), () =>
+        ok({ name: '赵代办', certificateType: 'ID_CARD', certificateNum: '320311199001011234', certificateValidityBeginDate: '20180301', certificateValidityEndDate: '20380301', mobile: '' }),
+      ),
+    )
+    const path = page('ep-agent-info')
+    const app = await openStep(path, BLANK)
+    expect(pageOf(app, path).find('input[placeholder="请输入委托代理人"]').attributes('readonly')).toBeDefined()
+    expect(pageOf(app, path).find('input[placeholder="请输入常用移动电话"]').attributes('readonly')).toBeUndefined()
+    await tapButton(app, path, '下一步')
+    expect(toastText()).toBe('请输入联系电话')
+    await type(app, path, '请输入常用移动电话', '13852149998')
+    await tapButton(app, path, '下一步')
+    expect(savesTo('agent-info')).toHaveLength(1)
   })
 
   it('other information counts the persons and leaves the licence form and copies optional', async () => {
