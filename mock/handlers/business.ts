@@ -1,6 +1,7 @@
 import { http } from 'msw'
 import { unauthorized } from '../auth'
 import { at, ok, pageAsked, pageOf, refuse } from '../reply'
+import { companyLicence } from './enterprise-steps'
 import {
   bind,
   businessTypeList,
@@ -89,7 +90,8 @@ export const businessHandlers = [
     const denied = unauthorized(request)
     if (denied) return denied
     const id = new URL(request.url).searchParams.get('id') ?? ''
-    const licence = findBinding(id)?.licence ?? findCustomer(id)?.licence
+    // a bound business, a customer, or a paid company registration's business
+    const licence = findBinding(id)?.licence ?? findCustomer(id)?.licence ?? companyLicence(id)
     return licence ? ok(licence) : refuse(500, '营业执照不存在')
   }),
 

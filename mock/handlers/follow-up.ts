@@ -117,7 +117,7 @@ export const followUpHandlers = [
       return refuse(500, '印章类型有误')
     }
     if (body.onlinePay !== true) return refuse(500, '请选择在线支付')
-    const businessName = record.info.selfEmployedInfo.openingName ?? ''
+    const businessName = record.businessName
     // one seal order waits for payment at a time; a second send places nothing
     const waiting = followUp().sealChoices.some(
       (c) => c.businessId === progress.businessId && c.orderNo && findOrder(c.orderNo)?.status === 'TO_BE_PAID',

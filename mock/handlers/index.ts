@@ -21,6 +21,7 @@ import { officeMeetingHandlers } from './office-meetings'
 import { officePlanHandlers } from './office-plans'
 import { enterpriseRegisterHandlers } from './enterprise-register'
 import { approvalHandlers } from './approvals'
+import { enterpriseStepHandlers } from './enterprise-steps'
 
 // Every area's handlers, in one list. An area file exports its array and is added here.
 export const handlers: HttpHandler[] = []
@@ -37,5 +38,6 @@ handlers.push(...customerHandlers)
 handlers.push(...officeCardHandlers, ...officeMeetingHandlers, ...officePlanHandlers)
 handlers.push(...enterpriseRegisterHandlers)
 handlers.push(...approvalHandlers)
+handlers.push(...enterpriseStepHandlers)
 // a reply a test has chosen ahead goes before every handler
 handlers.unshift(...steeringHandlers)

@@ -60,7 +60,7 @@ const directory = [
   { name: '鼓楼区王记五金店', taxNo: '92320302MA2WJ0009', legalPerson: '王芳' },
 ]
 
-function licenceSvg(name: string, taxNo: string): string {
+export function licenceSvg(name: string, taxNo: string): string {
   const svg = `<svg xmlns="http://www.w3.org/2000/svg" width="750" height="500" viewBox="0 0 750 500">
 <rect width="750" height="500" fill="#fdf8ec"/>
 <rect x="16" y="16" width="718" height="468" fill="none" stroke="#c8553d" stroke-width="8"/>

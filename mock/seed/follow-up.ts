@@ -1,5 +1,7 @@
 import { addSeed, store } from '../store'
-import { registrations, type RegistrationRecord } from './registrations'
+import type { RegisterProgress } from '../../src/service/register'
+import { enterpriseRegistrations } from './enterprise-registrations'
+import { registrations } from './registrations'
 
 // What the follow-up services of a paid registration keep: the account-opening data and
 // the seal choices and orders, as the pages sent them.
@@ -42,16 +44,29 @@ export function followUp(): FollowUpStore {
   return store<FollowUpStore>('followUp')
 }
 
+/** A paid registration of either wizard, as the follow-up services see it. */
+export interface FollowUpSubject {
+  progress?: RegisterProgress
+  businessName: string
+}
+
+function subjects(): FollowUpSubject[] {
+  return [
+    ...registrations().map((r) => ({ progress: r.progress, businessName: r.info.selfEmployedInfo.openingName ?? '' })),
+    ...enterpriseRegistrations().map((r) => ({ progress: r.progress, businessName: r.self.businessName })),
+  ]
+}
+
 /** The registration whose progress record has this id. */
-export function byProgressId(id: unknown): RegistrationRecord | undefined {
+export function byProgressId(id: unknown): FollowUpSubject | undefined {
   if (typeof id !== 'string' || !id) return undefined
-  return registrations().find((r) => r.progress?.id === id)
+  return subjects().find((r) => r.progress?.id === id)
 }
 
 /** The registration that produced this business. */
-export function byBusinessId(businessId: unknown): RegistrationRecord | undefined {
+export function byBusinessId(businessId: unknown): FollowUpSubject | undefined {
   if (typeof businessId !== 'string' || !businessId) return undefined
-  return registrations().find((r) => r.progress?.businessId === businessId)
+  return subjects().find((r) => r.progress?.businessId === businessId)
 }
 
 export function yuan(cents: number): string {

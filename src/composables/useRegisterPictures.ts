@@ -19,6 +19,9 @@ export interface RegisterPicture extends UploaderFileListItem {
  */
 export function useRegisterPictures(list?: 'residenceFileList' | 'commitmentFileList') {
   const pictures = ref<RegisterPicture[]>([])
+  // a record of stored names shows them from its address prefix (the company wizard)
+  let baseUri = ''
+  const running = new Set<Promise<void>>()
 
   const uploading = computed(() => pictures.value.some((p) => p.status === 'uploading'))
   const imgList = computed(() => pictures.value.filter((p) => p.status === 'done' && p.storedRef).map((p) => p.storedRef as string))
@@ -27,6 +30,18 @@ export function useRegisterPictures(list?: 'residenceFileList' | 'commitmentFile
   function fill(info: IndividualRegisterInfo | null): void {
     const urls = list && Array.isArray(info?.[list]) ? info[list] : []
     pictures.value = urls.map((url) => ({ url, storedRef: interceptFileName(url), status: 'done', isImage: true }))
+  }
+
+  /** Shows saved pictures given as stored names, each from `prefix` followed by its name. */
+  function fillStored(names: unknown, prefix: unknown): void {
+    baseUri = typeof prefix === 'string' ? prefix : ''
+    const stored = Array.isArray(names) ? names.filter((name): name is string => typeof name === 'string' && name !== '') : []
+    pictures.value = stored.map((name) => ({ url: baseUri + name, storedRef: name, status: 'done', isImage: true }))
+  }
+
+  /** Resolves once every upload under way has ended (a save then sends what is shown). */
+  async function settled(): Promise<void> {
+    while (running.size) await Promise.all([...running])
   }
 
   /** The control's own entry for a picture it was handed, or undefined once removed. */
@@ -45,7 +60,14 @@ export function useRegisterPictures(list?: 'residenceFileList' | 'commitmentFile
       if (!entry) return
       if (!stored?.first) throw new Error('no stored reference')
       entry.storedRef = stored.first
-      entry.url = stored.second
+      if (baseUri) {
+        // shown as the record shows it: the prefix and the stored name, not the local copy
+        entry.url = baseUri + stored.first
+        entry.objectUrl = undefined
+        entry.content = undefined
+      } else {
+        entry.url = stored.second
+      }
       entry.status = 'done'
     } catch (error) {
       // a refused upload has told the user why already; the picture leaves the control so
@@ -56,8 +78,11 @@ export function useRegisterPictures(list?: 'residenceFileList' | 'commitmentFile
   }
 
   function afterRead(items: UploaderFileListItem | UploaderFileListItem[]): void {
-    for (const item of Array.isArray(items) ? items : [items]) void upload(item)
+    for (const item of Array.isArray(items) ? items : [items]) {
+      const task = upload(item).finally(() => running.delete(task))
+      running.add(task)
+    }
   }
 
-  return { pictures, uploading, imgList, fill, afterRead }
+  return { pictures, uploading, imgList, fill, fillStored, settled, afterRead }
 }

@@ -36,7 +36,7 @@ export async function tapText(app: VueWrapper, path: string, text: string): Prom
 export function rowOf(app: VueWrapper, path: string, title: string): DOMWrapper<Element> {
   const row = pageOf(app, path)
     .findAll('.cell')
-    .find((el) => el.find('.cell-title-text').text() === title)
+    .find((el) => el.find('.cell-title-text').exists() && el.find('.cell-title-text').text() === title)
   if (!row) throw new Error(`no row "${title}" on ${path}`)
   return row
 }
