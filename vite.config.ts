@@ -2,8 +2,8 @@ import { defineConfig } from 'vite'
 import vue from '@vitejs/plugin-vue'
 import Components from 'unplugin-vue-components/vite'
 import { VantResolver } from '@vant/auto-import-resolver'
-import { serviceBuild } from './scripts/vite/service-build'
-import { firstPaint } from './scripts/vite/first-paint'
+import { serviceBuild } from './scripts/vite/service-build.ts'
+import { firstPaint } from './scripts/vite/first-paint.ts'
 
 export default defineConfig({
   plugins: [
