@@ -1,0 +1,66 @@
+import { expect, test, type Page } from '@playwright/test'
+
+// Controls drawn under 44 px whose hit area must still be 44x44 at 375x667: measured as the
+// stretch around the control's centre where a tap lands on it, so a neighbour painted over a
+// widened area counts against it.
+
+test.beforeEach(async ({ page }) => {
+  await page.addInitScript(() => {
+    localStorage.setItem('tavrinhub.demoPlatform', 'android')
+    localStorage.setItem('CapacitorStorage.token', JSON.stringify('test-token'))
+  })
+})
+
+/** Width and height of the area around each matching control's centre that a tap lands on. */
+async function hitAreas(page: Page, scope: string, selector: string): Promise<{ width: number; height: number }[]> {
+  return page.locator(`[data-page="${scope}"]`).locator(selector).evaluateAll((targets) =>
+    targets.map((target) => {
+      const box = target.getBoundingClientRect()
+      const cx = box.left + box.width / 2
+      const cy = box.top + box.height / 2
+      const lands = (x: number, y: number) => {
+        const hit = document.elementFromPoint(x, y)
+        return hit !== null && target.contains(hit)
+      }
+      const reach = (dx: number, dy: number) => {
+        let n = 0
+        while (n < 100 && lands(cx + dx * (n + 1), cy + dy * (n + 1))) n++
+        return n
+      }
+      return { width: reach(-1, 0) + reach(1, 0) + 1, height: reach(0, -1) + reach(0, 1) + 1 }
+    }),
+  )
+}
+
+const cases = [
+  { name: 'the card upload marks of the real-name page', path: 'pages/realname/realname', query: '', selector: 'button.add', count: 2 },
+  {
+    name: 'the upload marks of the account-opening capture',
+    path: 'pages/self-realname/self-realname',
+    query: '?id=step-pe-1006&businessId=biz-pe-1006&qyType=0',
+    selector: 'button.add',
+    count: 3,
+  },
+  { name: 'the consent tick of the face check', path: 'pages/shanxi-face/shanxi-face', query: '', selector: '.van-checkbox', count: 1 },
+  { name: 'the number box of the row samples', path: 'pages/cell-demo/cell-demo', query: '', selector: '.van-stepper button', count: 2 },
+  {
+    name: 'a picture remove mark with a picture beside it',
+    path: 'pages/pe-upload-proof-domicile/pe-upload-proof-domicile',
+    query: '?regId=pe-1004',
+    selector: '.van-uploader__preview-delete',
+    count: 2,
+  },
+]
+
+for (const c of cases) {
+  test(`${c.name}: 44x44 to a thumb`, async ({ page }) => {
+    await page.goto(`/#/${c.path}${c.query}`)
+    const targets = page.locator(`[data-page="${c.path}"]`).locator(c.selector)
+    await expect(targets).toHaveCount(c.count)
+    await expect(targets.last()).toBeVisible()
+    for (const area of await hitAreas(page, c.path, c.selector)) {
+      expect(area.width).toBeGreaterThanOrEqual(44)
+      expect(area.height).toBeGreaterThanOrEqual(44)
+    }
+  })
+}
