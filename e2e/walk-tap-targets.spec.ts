@@ -15,6 +15,7 @@ test.beforeEach(async ({ page }) => {
 async function hitAreas(page: Page, scope: string, selector: string): Promise<{ width: number; height: number }[]> {
   return page.locator(`[data-page="${scope}"]`).locator(selector).evaluateAll((targets) =>
     targets.map((target) => {
+      target.scrollIntoView({ block: 'center' })
       const box = target.getBoundingClientRect()
       const cx = box.left + box.width / 2
       const cy = box.top + box.height / 2
@@ -50,6 +51,15 @@ const cases = [
     selector: '.van-uploader__preview-delete',
     count: 2,
   },
+  { name: 'the two boxes of the home tab', path: 'pages/index/index', query: '', selector: '.box-text', count: 2 },
+  { name: 'the date row of the row samples', path: 'pages/cell-demo/cell-demo', query: '', selector: '.picker', count: 1 },
+  { name: 'the business switch and the arrow of the user centre', path: 'pages/mine/mine', query: '', selector: '[data-test="switch"], [data-test="to-basis"]', count: 2 },
+  { name: 'the head photo of the personal details', path: 'pages/basis/basis', query: '', selector: '.photo-hit', count: 1 },
+  { name: 'the agreement links of the about page', path: 'pages/about/about', query: '', selector: '.link', count: 2 },
+  { name: 'the business rows of the business list', path: 'pages/companies-list/companies-list', query: '?type=1', selector: '.texts', count: 2 },
+  { name: 'the unfold mark of the business form', path: 'pages/bind-business/bind-business', query: '?sign=gth', selector: '[data-test="unfold"]', count: 1 },
+  { name: 'the thickness slider and its handle', path: 'pages/e-write/e-write', query: '', selector: '.van-slider, .van-slider__button-wrapper', count: 2 },
+  { name: 'the close mark of the address notice', path: 'pages/pe-business-info/pe-business-info', query: '?regId=pe-1002', selector: '.notice-close', count: 1 },
 ]
 
 for (const c of cases) {
