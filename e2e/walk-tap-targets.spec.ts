@@ -74,3 +74,17 @@ for (const c of cases) {
     }
   })
 }
+
+test('the electronic seal list: its rows and its close mark', async ({ page }) => {
+  const path = 'pages/engraving-select/engraving-select'
+  await page.goto(`/#/${path}?id=step-pe-1006&businessId=biz-pe-1006`)
+  await page.locator(`[data-page="${path}"]`).getByText('电子印章', { exact: true }).click()
+  // a trial tap waits for the popup to stop sliding in
+  await page.locator(`[data-page="${path}"] .seal-row`).last().click({ trial: true })
+  const areas = await hitAreas(page, path, '.seal-row, .van-popup__close-icon')
+  expect(areas.length).toBeGreaterThan(1)
+  for (const area of areas) {
+    expect(area.width).toBeGreaterThanOrEqual(44)
+    expect(area.height).toBeGreaterThanOrEqual(44)
+  }
+})
