@@ -1,24 +1,21 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest'
+import { describe, expect, it } from 'vitest'
 import type { VueWrapper } from '@vue/test-utils'
 import { delay, http } from 'msw'
 import { server } from '../../../mock/node'
 import { at, ok } from '../../../mock/reply'
-import { mountApp, settle, unmountApp } from '../../test/host'
+import { mountApp, settle } from '../../test/host'
 import { setStorage, StorageKey } from '../../platform/storage'
-import { idle, pageOf, recordRequests, sentTo, signIn, type SentRequest } from '../../test/page-helpers'
+import { idle, pageOf, sentTo, signIn } from '../../test/page-helpers'
+import { pageTestFrame } from '../../test/frame'
 
 const PAGE = 'pages/finance-list/finance-list'
 const REPORT = '/api/hb/v1/financial-loan/find-report'
 
-let sent: SentRequest[] = []
-beforeEach(() => {
-  signIn()
-  setStorage(StorageKey.finBusinessId, 'b-1001')
-  sent = recordRequests()
-})
-afterEach(() => {
-  server.events.removeAllListeners()
-  unmountApp()
+const sent = pageTestFrame({
+  before: () => {
+    signIn()
+    setStorage(StorageKey.finBusinessId, 'b-1001')
+  },
 })
 
 const page = (app: VueWrapper) => pageOf(app, PAGE)

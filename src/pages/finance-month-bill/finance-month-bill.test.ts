@@ -1,26 +1,23 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest'
+import { describe, expect, it } from 'vitest'
 import type { VueWrapper } from '@vue/test-utils'
 import { delay, http } from 'msw'
 import { server } from '../../../mock/node'
 import { at, ok, refuse } from '../../../mock/reply'
-import { mountApp, settle, unmountApp } from '../../test/host'
+import { mountApp, settle } from '../../test/host'
 import { setStorage, StorageKey } from '../../platform/storage'
 import { isLoading } from '../../platform/feedback'
-import { idle, until, pageOf, recordRequests, sentTo, signIn, toastText, type SentRequest } from '../../test/page-helpers'
+import { idle, until, pageOf, sentTo, signIn, toastText } from '../../test/page-helpers'
+import { pageTestFrame } from '../../test/frame'
 
 const PAGE = 'pages/finance-month-bill/finance-month-bill'
 const MONTH = '/api/hb/v1/financial-loan/find-list'
 const TOTALS = '/api/hb/v1/financial-loan/find-all-money'
 
-let sent: SentRequest[] = []
-beforeEach(() => {
-  signIn()
-  setStorage(StorageKey.finBusinessId, 'b-1001')
-  sent = recordRequests()
-})
-afterEach(() => {
-  server.events.removeAllListeners()
-  unmountApp()
+const sent = pageTestFrame({
+  before: () => {
+    signIn()
+    setStorage(StorageKey.finBusinessId, 'b-1001')
+  },
 })
 
 const page = (app: VueWrapper) => pageOf(app, PAGE)

@@ -1,12 +1,12 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import type { VueWrapper } from '@vue/test-utils'
-import { server } from '../../../mock/node'
 import { invoiceTakers } from '../../../mock/seed/invoice'
-import { mountApp, settle, unmountApp } from '../../test/host'
+import { mountApp, settle } from '../../test/host'
 import { setStorage, StorageKey } from '../../platform/storage'
 import { navigateTo, pageStack } from '../../platform/router/router'
 import { runHooks } from '../../platform/router/entry'
-import { idle, pageOf, paths, recordRequests, sentTo, signIn, toastText, type SentRequest } from '../../test/page-helpers'
+import { idle, pageOf, paths, sentTo, signIn, toastText } from '../../test/page-helpers'
+import { pageTestFrame } from '../../test/frame'
 
 const LIST = 'pages/ticket-custom-list/ticket-custom-list'
 const ADD = 'pages/ticket-add-custom/ticket-add-custom'
@@ -14,17 +14,13 @@ const INFO = 'pages/ticket-custom-info/ticket-custom-info'
 const FIND = '/api/hb/v1/invoice-taker/find-by-business'
 const SAVE = '/api/hb/v1/invoice-taker/save'
 
-let sent: SentRequest[] = []
-beforeEach(() => {
-  signIn()
-  setStorage(StorageKey.finBusinessId, 'b-1001')
-  sent = recordRequests()
-  vi.useFakeTimers({ shouldAdvanceTime: true })
-})
-afterEach(() => {
-  server.events.removeAllListeners()
-  unmountApp()
-  vi.useRealTimers()
+const sent = pageTestFrame({
+  before: () => {
+    signIn()
+    setStorage(StorageKey.finBusinessId, 'b-1001')
+    vi.useFakeTimers({ shouldAdvanceTime: true })
+  },
+  after: () => vi.useRealTimers(),
 })
 
 async function onTop(path: string): Promise<void> {

@@ -1,12 +1,13 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import type { VueWrapper } from '@vue/test-utils'
 import { server } from '../../../mock/node'
 import { fault } from '../../../mock/faults'
 import { invoiceGoods } from '../../../mock/seed/invoice'
-import { mountApp, settle, unmountApp } from '../../test/host'
+import { mountApp, settle } from '../../test/host'
 import { setStorage, StorageKey } from '../../platform/storage'
 import { navigateTo } from '../../platform/router/router'
-import { idle, pageOf, paths, recordRequests, sentTo, signIn, toastText, type SentRequest } from '../../test/page-helpers'
+import { idle, pageOf, paths, sentTo, signIn, toastText } from '../../test/page-helpers'
+import { pageTestFrame } from '../../test/frame'
 
 const LIST = 'pages/ticket-goods-list/ticket-goods-list'
 const ADD = 'pages/ticket-addgoods/ticket-addgoods'
@@ -15,17 +16,13 @@ const SAVE = '/api/hb/v1/invoice-goods/save'
 const REMOVE = '/api/hb/v1/invoice-goods/remove'
 const FIND = '/api/hb/v1/invoice-goods/find-by-business'
 
-let sent: SentRequest[] = []
-beforeEach(() => {
-  signIn()
-  setStorage(StorageKey.finBusinessId, 'b-1001')
-  sent = recordRequests()
-  vi.useFakeTimers({ shouldAdvanceTime: true })
-})
-afterEach(() => {
-  server.events.removeAllListeners()
-  unmountApp()
-  vi.useRealTimers()
+const sent = pageTestFrame({
+  before: () => {
+    signIn()
+    setStorage(StorageKey.finBusinessId, 'b-1001')
+    vi.useFakeTimers({ shouldAdvanceTime: true })
+  },
+  after: () => vi.useRealTimers(),
 })
 
 async function onTop(path: string): Promise<void> {

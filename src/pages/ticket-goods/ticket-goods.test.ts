@@ -1,15 +1,16 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import type { VueWrapper } from '@vue/test-utils'
 import { delay, http } from 'msw'
 import { server } from '../../../mock/node'
 import { at, ok } from '../../../mock/reply'
 import { issuedInvoices } from '../../../mock/seed/invoice'
-import { mountApp, settle, unmountApp } from '../../test/host'
+import { mountApp, settle } from '../../test/host'
 import { setStorage, StorageKey } from '../../platform/storage'
 import { setImageChooser } from '../../platform/device'
 import { buildUrl } from '../../platform'
 import { navigateBack, navigateTo, pageStack } from '../../platform/router/router'
-import { idle, pageOf, paths, recordRequests, sentTo, signIn, toastText, type SentRequest } from '../../test/page-helpers'
+import { idle, pageOf, paths, sentTo, signIn, toastText } from '../../test/page-helpers'
+import { pageTestFrame } from '../../test/frame'
 
 const GOODS = 'pages/ticket-goods/ticket-goods'
 const ADD = 'pages/ticket-addgoods/ticket-addgoods'
@@ -19,15 +20,11 @@ const PROOF = 'pages/ticket-upload-proof/ticket-upload-proof'
 const GOODS_LIST = '/api/hb/v1/invoice-goods/find-by-business'
 const SAVE = '/api/hb/v1/invoice-info/save'
 
-let sent: SentRequest[] = []
-beforeEach(() => {
-  signIn()
-  setStorage(StorageKey.finBusinessId, 'b-1001')
-  sent = recordRequests()
-})
-afterEach(() => {
-  server.events.removeAllListeners()
-  unmountApp()
+const sent = pageTestFrame({
+  before: () => {
+    signIn()
+    setStorage(StorageKey.finBusinessId, 'b-1001')
+  },
 })
 
 async function onTop(path: string): Promise<void> {
