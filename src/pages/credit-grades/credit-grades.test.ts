@@ -4,21 +4,18 @@ import { http } from 'msw'
 import { server } from '../../../mock/node'
 import { at, ok, refuse } from '../../../mock/reply'
 import { mountApp } from '../../test/host'
-import { setStorage, StorageKey } from '../../platform/storage'
 import { isLoading } from '../../platform/feedback'
 import { pageStack } from '../../platform/router/router'
-import { idle, pageOf, paths, sentTo, signIn, toastText, until } from '../../test/page-helpers'
+import { idle, pageOf, paths, sentTo, toastText, until } from '../../test/page-helpers'
 import { pageTestFrame } from '../../test/frame'
+import { signInWithBusiness } from '../../test/finance'
 
 const PAGE = 'pages/credit-grades/credit-grades'
 const TERMS = 'pages/credit-terms/credit-terms'
 const GRADE = '/api/hb/v1/financial-loan/credit-grades-info'
 
 const sent = pageTestFrame({
-  before: () => {
-    signIn()
-    setStorage(StorageKey.finBusinessId, 'b-1001')
-  },
+  before: signInWithBusiness,
 })
 
 const page = (app: VueWrapper) => pageOf(app, PAGE)

@@ -4,12 +4,12 @@ import { server } from '../../../mock/node'
 import { fault } from '../../../mock/faults'
 import { sentMails } from '../../../mock/seed/invoice'
 import { mountApp, settle } from '../../test/host'
-import { setStorage, StorageKey } from '../../platform/storage'
 import { isLoading } from '../../platform/feedback'
 import { buildUrl } from '../../platform'
 import { pageStack } from '../../platform/router/router'
-import { idle, pageOf, paths, sentTo, signIn, toastText } from '../../test/page-helpers'
+import { idle, pageOf, paths, sentTo, toastText } from '../../test/page-helpers'
 import { pageTestFrame } from '../../test/frame'
+import { signInWithBusiness } from '../../test/finance'
 
 const INFO = 'pages/ticket-invoice-info/ticket-invoice-info'
 const PAGE = 'pages/e-invoice-info/e-invoice-info'
@@ -18,10 +18,7 @@ const PREVIEW = '/api/hb/v1/invoice-info/invoice-preview'
 const HOSTILE = 'https://files.tavrinhub.example/invoice/032001900111-10000001.pdf?sign=a&b=1+2#p%20x'
 
 const sent = pageTestFrame({
-  before: () => {
-    signIn()
-    setStorage(StorageKey.finBusinessId, 'b-1001')
-  },
+  before: signInWithBusiness,
   after: () => vi.restoreAllMocks(),
 })
 

@@ -4,18 +4,15 @@ import { delay, http } from 'msw'
 import { server } from '../../../mock/node'
 import { at, ok } from '../../../mock/reply'
 import { mountApp, settle } from '../../test/host'
-import { setStorage, StorageKey } from '../../platform/storage'
-import { idle, pageOf, sentTo, signIn } from '../../test/page-helpers'
+import { idle, pageOf, sentTo } from '../../test/page-helpers'
 import { pageTestFrame } from '../../test/frame'
+import { signInWithBusiness } from '../../test/finance'
 
 const PAGE = 'pages/finance-list/finance-list'
 const REPORT = '/api/hb/v1/financial-loan/find-report'
 
 const sent = pageTestFrame({
-  before: () => {
-    signIn()
-    setStorage(StorageKey.finBusinessId, 'b-1001')
-  },
+  before: signInWithBusiness,
 })
 
 const page = (app: VueWrapper) => pageOf(app, PAGE)

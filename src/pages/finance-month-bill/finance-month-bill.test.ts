@@ -4,20 +4,17 @@ import { delay, http } from 'msw'
 import { server } from '../../../mock/node'
 import { at, ok, refuse } from '../../../mock/reply'
 import { mountApp, settle } from '../../test/host'
-import { setStorage, StorageKey } from '../../platform/storage'
 import { isLoading } from '../../platform/feedback'
-import { idle, until, pageOf, sentTo, signIn, toastText } from '../../test/page-helpers'
+import { idle, until, pageOf, sentTo, toastText } from '../../test/page-helpers'
 import { pageTestFrame } from '../../test/frame'
+import { signInWithBusiness } from '../../test/finance'
 
 const PAGE = 'pages/finance-month-bill/finance-month-bill'
 const MONTH = '/api/hb/v1/financial-loan/find-list'
 const TOTALS = '/api/hb/v1/financial-loan/find-all-money'
 
 const sent = pageTestFrame({
-  before: () => {
-    signIn()
-    setStorage(StorageKey.finBusinessId, 'b-1001')
-  },
+  before: signInWithBusiness,
 })
 
 const page = (app: VueWrapper) => pageOf(app, PAGE)

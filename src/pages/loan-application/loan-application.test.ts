@@ -9,9 +9,10 @@ import { setStorage, StorageKey } from '../../platform/storage'
 import { buildUrl } from '../../platform/router/url'
 import { navigateTo, pageStack } from '../../platform/router/router'
 import { options, pick, rowText } from '../../test/register'
-import { idle, pageOf, paths, sentTo, signIn, toastText, until } from '../../test/page-helpers'
+import { idle, pageOf, paths, sentTo, toastText, until } from '../../test/page-helpers'
 import type { LoanApplicationRecord } from '../../../mock/seed/finance'
 import { pageTestFrame } from '../../test/frame'
+import { signInWithBusiness } from '../../test/finance'
 
 const PAGE = 'pages/loan-application/loan-application'
 const PRODUCT = 'pages/financial-service/financial-service'
@@ -24,8 +25,7 @@ const HOSTILE = { title: '税易贷 "A&B" #1 100%', cityLink: 'xz?city=徐州&co
 
 const sent = pageTestFrame({
   before: () => {
-    signIn()
-    setStorage(StorageKey.finBusinessId, 'b-1001')
+    signInWithBusiness()
     setStorage(StorageKey.finBusinessName, '徐州云岭商贸有限公司')
   },
 })

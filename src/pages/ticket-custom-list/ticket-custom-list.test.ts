@@ -2,11 +2,11 @@ import { describe, expect, it, vi } from 'vitest'
 import type { VueWrapper } from '@vue/test-utils'
 import { invoiceTakers } from '../../../mock/seed/invoice'
 import { mountApp, settle } from '../../test/host'
-import { setStorage, StorageKey } from '../../platform/storage'
 import { navigateTo, pageStack } from '../../platform/router/router'
 import { runHooks } from '../../platform/router/entry'
-import { idle, pageOf, paths, sentTo, signIn, toastText } from '../../test/page-helpers'
+import { idle, pageOf, paths, sentTo, toastText } from '../../test/page-helpers'
 import { pageTestFrame } from '../../test/frame'
+import { signInWithBusiness } from '../../test/finance'
 
 const LIST = 'pages/ticket-custom-list/ticket-custom-list'
 const ADD = 'pages/ticket-add-custom/ticket-add-custom'
@@ -16,8 +16,7 @@ const SAVE = '/api/hb/v1/invoice-taker/save'
 
 const sent = pageTestFrame({
   before: () => {
-    signIn()
-    setStorage(StorageKey.finBusinessId, 'b-1001')
+    signInWithBusiness()
     vi.useFakeTimers({ shouldAdvanceTime: true })
   },
   after: () => vi.useRealTimers(),

@@ -4,10 +4,10 @@ import { server } from '../../../mock/node'
 import { fault } from '../../../mock/faults'
 import { invoiceGoods } from '../../../mock/seed/invoice'
 import { mountApp, settle } from '../../test/host'
-import { setStorage, StorageKey } from '../../platform/storage'
 import { navigateTo } from '../../platform/router/router'
-import { idle, pageOf, paths, sentTo, signIn, toastText } from '../../test/page-helpers'
+import { idle, pageOf, paths, sentTo, toastText } from '../../test/page-helpers'
 import { pageTestFrame } from '../../test/frame'
+import { signInWithBusiness } from '../../test/finance'
 
 const LIST = 'pages/ticket-goods-list/ticket-goods-list'
 const ADD = 'pages/ticket-addgoods/ticket-addgoods'
@@ -18,8 +18,7 @@ const FIND = '/api/hb/v1/invoice-goods/find-by-business'
 
 const sent = pageTestFrame({
   before: () => {
-    signIn()
-    setStorage(StorageKey.finBusinessId, 'b-1001')
+    signInWithBusiness()
     vi.useFakeTimers({ shouldAdvanceTime: true })
   },
   after: () => vi.useRealTimers(),

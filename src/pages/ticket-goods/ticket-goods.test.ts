@@ -9,8 +9,9 @@ import { setStorage, StorageKey } from '../../platform/storage'
 import { setImageChooser } from '../../platform/device'
 import { buildUrl } from '../../platform'
 import { navigateBack, navigateTo, pageStack } from '../../platform/router/router'
-import { idle, pageOf, paths, sentTo, signIn, toastText } from '../../test/page-helpers'
+import { idle, pageOf, paths, sentTo, toastText } from '../../test/page-helpers'
 import { pageTestFrame } from '../../test/frame'
+import { signInWithBusiness } from '../../test/finance'
 
 const GOODS = 'pages/ticket-goods/ticket-goods'
 const ADD = 'pages/ticket-addgoods/ticket-addgoods'
@@ -21,10 +22,7 @@ const GOODS_LIST = '/api/hb/v1/invoice-goods/find-by-business'
 const SAVE = '/api/hb/v1/invoice-info/save'
 
 const sent = pageTestFrame({
-  before: () => {
-    signIn()
-    setStorage(StorageKey.finBusinessId, 'b-1001')
-  },
+  before: signInWithBusiness,
 })
 
 async function onTop(path: string): Promise<void> {

@@ -3,12 +3,12 @@ import type { VueWrapper } from '@vue/test-utils'
 import { server } from '../../../mock/node'
 import { fault } from '../../../mock/faults'
 import { mountApp, settle } from '../../test/host'
-import { setStorage, StorageKey } from '../../platform/storage'
 import { on } from '../../platform/events'
 import { pageStack } from '../../platform/router/router'
 import { readJsonQuery } from '../../platform'
-import { idle, pageOf, paths, sentTo, signIn, toastText } from '../../test/page-helpers'
+import { idle, pageOf, paths, sentTo, toastText } from '../../test/page-helpers'
 import { pageTestFrame } from '../../test/frame'
+import { signInWithBusiness } from '../../test/finance'
 
 const PAGE = 'pages/ticket-information/ticket-information'
 const PARTY = 'pages/ticket-party/ticket-party'
@@ -18,8 +18,7 @@ const INFO = '/api/hb/v1/invoice-info/find-maker-by-business'
 
 const sent = pageTestFrame({
   before: () => {
-    signIn()
-    setStorage(StorageKey.finBusinessId, 'b-1001')
+    signInWithBusiness()
     vi.useFakeTimers({ shouldAdvanceTime: true })
   },
   after: () => vi.useRealTimers(),

@@ -3,21 +3,18 @@ import type { VueWrapper } from '@vue/test-utils'
 import dayjs from 'dayjs'
 import { invoicesOf } from '../../../mock/seed/invoice'
 import { mountApp, settle } from '../../test/host'
-import { setStorage, StorageKey } from '../../platform/storage'
 import { runHooks } from '../../platform/router/entry'
 import { pageStack } from '../../platform/router/router'
 import { isLoading } from '../../platform/feedback'
-import { idle, pageOf, sentTo, signIn, toastText } from '../../test/page-helpers'
+import { idle, pageOf, sentTo, toastText } from '../../test/page-helpers'
 import { pageTestFrame } from '../../test/frame'
+import { signInWithBusiness } from '../../test/finance'
 
 const PAGE = 'pages/ticket-invoice-query/ticket-invoice-query'
 const LIST = '/api/hb/v1/invoice-info/find-by-business'
 
 const sent = pageTestFrame({
-  before: () => {
-    signIn()
-    setStorage(StorageKey.finBusinessId, 'b-1001')
-  },
+  before: signInWithBusiness,
 })
 
 const cards = (app: VueWrapper) => pageOf(app, PAGE).findAll('.info-card')

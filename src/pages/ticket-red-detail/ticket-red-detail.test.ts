@@ -3,10 +3,10 @@ import type { VueWrapper } from '@vue/test-utils'
 import { server } from '../../../mock/node'
 import { fault } from '../../../mock/faults'
 import { mountApp, settle } from '../../test/host'
-import { setStorage, StorageKey } from '../../platform/storage'
 import { isLoading } from '../../platform/feedback'
-import { idle, pageOf, paths, sentTo, signIn, toastText } from '../../test/page-helpers'
+import { idle, pageOf, paths, sentTo, toastText } from '../../test/page-helpers'
 import { pageTestFrame } from '../../test/frame'
+import { signInWithBusiness } from '../../test/finance'
 
 const ENTRY = 'pages/ticket-red/ticket-red'
 const DETAIL = 'pages/ticket-red-detail/ticket-red-detail'
@@ -14,10 +14,7 @@ const FIND = '/api/hb/v1/invoice-rush-red/find'
 const RUSH = '/api/hb/v1/invoice-rush-red/save'
 
 const sent = pageTestFrame({
-  before: () => {
-    signIn()
-    setStorage(StorageKey.finBusinessId, 'b-1001')
-  },
+  before: signInWithBusiness,
 })
 
 const button = (app: VueWrapper, path: string, label: string) => pageOf(app, path).findAll('button').find((b) => b.text() === label)!

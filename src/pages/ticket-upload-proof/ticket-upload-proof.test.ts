@@ -7,11 +7,11 @@ import { fault } from '../../../mock/faults'
 import { setStore } from '../../../mock/store'
 import { issuedInvoices } from '../../../mock/seed/invoice'
 import { mountApp, settle } from '../../test/host'
-import { setStorage, StorageKey } from '../../platform/storage'
 import { buildUrl } from '../../platform'
-import { idle, pageOf, paths, sentTo, signIn, toastText } from '../../test/page-helpers'
+import { idle, pageOf, paths, sentTo, toastText } from '../../test/page-helpers'
 import type { PendingInvoice } from '../../service/invoice'
 import { pageTestFrame } from '../../test/frame'
+import { signInWithBusiness } from '../../test/finance'
 
 const PAGE = 'pages/ticket-upload-proof/ticket-upload-proof'
 const UPLOAD = '/api/hb/v1/system-upload/image'
@@ -40,10 +40,7 @@ const record: PendingInvoice = {
 }
 
 const sent = pageTestFrame({
-  before: () => {
-    signIn()
-    setStorage(StorageKey.finBusinessId, 'b-1001')
-  },
+  before: signInWithBusiness,
 })
 
 const issue = (app: VueWrapper) => pageOf(app, PAGE).findAll('button').find((b) => b.text() === '立即开票')!
