@@ -3,10 +3,10 @@ import type { VueWrapper } from '@vue/test-utils'
 import { delay, http } from 'msw'
 import { server } from '../../../mock/node'
 import { at, ok } from '../../../mock/reply'
-import { mountApp, settle } from '../../test/host'
-import { idle, pageOf, sentTo } from '../../test/page-helpers'
+import { mountApp } from '../../test/host'
+import { idle, sentTo } from '../../test/page-helpers'
 import { pageTestFrame } from '../../test/frame'
-import { signInWithBusiness } from '../../test/finance'
+import { monthPanel, signInWithBusiness, tapMonthHead } from '../../test/finance'
 
 const PAGE = 'pages/finance-list/finance-list'
 const REPORT = '/api/hb/v1/financial-loan/find-report'
@@ -15,12 +15,8 @@ const sent = pageTestFrame({
   before: signInWithBusiness,
 })
 
-const page = (app: VueWrapper) => pageOf(app, PAGE)
-const panel = (app: VueWrapper, month: number) => page(app).find(`[data-month="${month}"]`)
-async function tapHead(app: VueWrapper, month: number): Promise<void> {
-  await panel(app, month).find('.panel-head').trigger('click')
-  await settle()
-}
+const panel = (app: VueWrapper, month: number) => monthPanel(app, PAGE, month)
+const tapHead = (app: VueWrapper, month: number) => tapMonthHead(app, PAGE, month)
 const popupLines = () => [...document.querySelectorAll('.van-popup .tax-line')].map((el) => el.textContent?.trim())
 
 async function open(): Promise<VueWrapper> {
