@@ -1,7 +1,8 @@
+import { expect, vi } from 'vitest'
 import type { VueWrapper } from '@vue/test-utils'
 import { setStorage, StorageKey } from '../platform/storage'
 import { settle } from './host'
-import { pageOf, signIn } from './page-helpers'
+import { idle, pageOf, paths, signIn } from './page-helpers'
 
 // Helpers for the tests of the finance and invoicing pages.
 
@@ -21,4 +22,10 @@ export const monthPanel = (app: VueWrapper, path: string, month: number) => page
 export async function tapMonthHead(app: VueWrapper, path: string, month: number): Promise<void> {
   await monthPanel(app, path, month).find('.panel-head').trigger('click')
   await settle()
+}
+
+/** Waits (up to 5 s) until `path` is the top page, then for the answers it asked for. */
+export async function whenOnTop(path: string): Promise<void> {
+  await vi.waitFor(() => expect(paths().at(-1)).toBe(path), { timeout: 5000 })
+  await idle()
 }
