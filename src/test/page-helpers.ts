@@ -40,8 +40,7 @@ let pending = 0
  * Records every request the fake back-end receives, in the order they are sent (call in
  * beforeEach; remove the listeners with `server.events.removeAllListeners()` in afterEach).
  */
-export function recordRequests(): SentRequest[] {
-  const sent: SentRequest[] = []
+export function recordRequests(sent: SentRequest[] = []): SentRequest[] {
   pending = 0
   server.events.on('request:end', () => {
     pending--

@@ -1,26 +1,19 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest'
+import { describe, expect, it } from 'vitest'
 import type { VueWrapper } from '@vue/test-utils'
 import { server } from '../../../mock/node'
 import { fault } from '../../../mock/faults'
 import { setStore } from '../../../mock/store'
-import { unmountApp } from '../../test/host'
-import { idle, pageOf, paths, recordRequests, sentTo, signIn, toastText, until, type SentRequest } from '../../test/page-helpers'
+import { idle, pageOf, paths, sentTo, toastText, until } from '../../test/page-helpers'
 import { BELOW, openAbove, releaseBelow } from '../../test/office'
 import { events } from '../../platform'
+import { pageTestFrame } from '../../test/frame'
 
 const PAGE = 'OA/OACompanyList/OACompanyList'
 const LIST = '/oa-api/oa/v1/enterprise/find-about-me-list'
 const DEFAULT = '/oa-api/oa/v1/enterprise/edit-default-enterprise'
 
-let sent: SentRequest[] = []
-beforeEach(() => {
-  signIn()
-  sent = recordRequests()
-})
-afterEach(() => {
-  server.events.removeAllListeners()
-  unmountApp()
-  releaseBelow()
+const sent = pageTestFrame({
+  after: () => releaseBelow(),
 })
 
 const page = (app: VueWrapper) => pageOf(app, PAGE)

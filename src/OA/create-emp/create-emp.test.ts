@@ -1,30 +1,26 @@
 import { delay, http } from 'msw'
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import type { VueWrapper } from '@vue/test-utils'
 import { server } from '../../../mock/node'
 import { at } from '../../../mock/reply'
 import { officeMembers } from '../../../mock/seed/office'
-import { settle, unmountApp } from '../../test/host'
-import { idle, pageOf, paths, recordRequests, sentTo, signIn, tapButton, toastText, until, type SentRequest } from '../../test/page-helpers'
+import { settle } from '../../test/host'
+import { idle, pageOf, paths, sentTo, tapButton, toastText, until } from '../../test/page-helpers'
 import { BELOW, openAbove, releaseBelow, typeInto } from '../../test/office'
 import { events } from '../../platform'
 import type { EventName, StaffPick } from '../../platform'
+import { pageTestFrame } from '../../test/frame'
 
 const PAGE = 'OA/create-emp/create-emp'
 const SEARCH = '/oa-api/oa/v1/staff-info/find-staff-by-name-mobile'
 const SAVE = '/oa-api/oa/v1/enterprise-staff/save'
 const PROMPT = '请输入手机号或者姓名查询'
 
-let sent: SentRequest[] = []
-beforeEach(() => {
-  signIn()
-  sent = recordRequests()
-})
-afterEach(() => {
-  server.events.removeAllListeners()
-  unmountApp()
-  releaseBelow()
-  vi.useRealTimers()
+const sent = pageTestFrame({
+  after: () => {
+    releaseBelow()
+    vi.useRealTimers()
+  },
 })
 
 const page = (app: VueWrapper) => pageOf(app, PAGE)

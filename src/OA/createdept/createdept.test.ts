@@ -1,27 +1,22 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import type { VueWrapper } from '@vue/test-utils'
-import { server } from '../../../mock/node'
-import { settle, unmountApp } from '../../test/host'
-import { idle, pageOf, paths, recordRequests, sentTo, signIn, tapButton, toastText, topQuery, until, type SentRequest } from '../../test/page-helpers'
+import { settle } from '../../test/host'
+import { idle, pageOf, paths, sentTo, tapButton, toastText, topQuery, until } from '../../test/page-helpers'
 import { openAbove, releaseBelow, typeInto } from '../../test/office'
 import { buildUrl } from '../../platform'
 import { navigateBack } from '../../platform/router/router'
+import { pageTestFrame } from '../../test/frame'
 
 const LIST_PAGE = 'OA/deptstructure/deptstructure'
 const FORM = 'OA/createdept/createdept'
 const SAVE = '/oa-api/oa/v1/enterprise-department/save'
 const YUNLING = { id: 'e-2001', name: '徐州云岭商贸有限公司' }
 
-let sent: SentRequest[] = []
-beforeEach(() => {
-  signIn()
-  sent = recordRequests()
-})
-afterEach(() => {
-  server.events.removeAllListeners()
-  unmountApp()
-  releaseBelow()
-  vi.useRealTimers()
+const sent = pageTestFrame({
+  after: () => {
+    releaseBelow()
+    vi.useRealTimers()
+  },
 })
 
 const openList = () => openAbove(buildUrl(`/${LIST_PAGE}`, YUNLING))

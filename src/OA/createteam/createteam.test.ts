@@ -1,29 +1,24 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { beforeEach, describe, expect, it, vi } from 'vitest'
 import type { VueWrapper } from '@vue/test-utils'
-import { server } from '../../../mock/node'
 import { officeEnterprises, officeMembers } from '../../../mock/seed/office'
-import { settle, unmountApp } from '../../test/host'
-import { idle, pageOf, paths, recordRequests, sentTo, signIn, tapButton, toastText, until, type SentRequest } from '../../test/page-helpers'
+import { settle } from '../../test/host'
+import { idle, pageOf, paths, sentTo, tapButton, toastText, until } from '../../test/page-helpers'
 import { openAbove, releaseBelow, typeInto } from '../../test/office'
 import { pick } from '../../test/register-steps'
 import { setImageChooser } from '../../platform/device'
+import { pageTestFrame } from '../../test/frame'
 
 const LIST_PAGE = 'OA/ep-list/ep-list'
 const FORM = 'OA/createteam/createteam'
 const SAVE = '/oa-api/oa/v1/enterprise/save'
 const UPLOAD = '/oa-api/oa/v1/staff-card/image'
 
-let sent: SentRequest[] = []
-beforeEach(() => {
-  signIn()
-  sent = recordRequests()
-})
-afterEach(() => {
-  server.events.removeAllListeners()
-  unmountApp()
-  releaseBelow()
-  setImageChooser(undefined)
-  vi.useRealTimers()
+const sent = pageTestFrame({
+  after: () => {
+    releaseBelow()
+    setImageChooser(undefined)
+    vi.useRealTimers()
+  },
 })
 
 const names = (app: VueWrapper) => pageOf(app, LIST_PAGE).findAll('[data-enterprise] .name').map((n) => n.text())

@@ -1,27 +1,21 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import type { VueWrapper } from '@vue/test-utils'
-import { server } from '../../../mock/node'
 import { officeDepartments } from '../../../mock/seed/office'
-import { unmountApp } from '../../test/host'
-import { pageOf, paths, recordRequests, sentTo, signIn, toastText, topQuery, until, type SentRequest } from '../../test/page-helpers'
+import { pageOf, paths, sentTo, toastText, topQuery, until } from '../../test/page-helpers'
 import { answerDialog, dialogShown, openAbove, releaseBelow, swipeAction } from '../../test/office'
 import { buildUrl } from '../../platform'
+import { pageTestFrame } from '../../test/frame'
 
 const LIST_PAGE = 'OA/deptstructure/deptstructure'
 const LIST = '/oa-api/oa/v1/enterprise-department/find-list'
 const REMOVE = '/oa-api/oa/v1/enterprise-department/remove'
 const YUNLING = { id: 'e-2001', name: '徐州云岭商贸有限公司' }
 
-let sent: SentRequest[] = []
-beforeEach(() => {
-  signIn()
-  sent = recordRequests()
-})
-afterEach(() => {
-  server.events.removeAllListeners()
-  unmountApp()
-  releaseBelow()
-  vi.useRealTimers()
+const sent = pageTestFrame({
+  after: () => {
+    releaseBelow()
+    vi.useRealTimers()
+  },
 })
 
 const openList = () => openAbove(buildUrl(`/${LIST_PAGE}`, YUNLING))

@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import { http, HttpResponse } from 'msw'
 import { closeToast } from 'vant/es/toast'
 import { server } from '../../../mock/node'
@@ -8,9 +8,10 @@ import { shareContent } from '../../config/settings'
 import { setImageChooser } from '../../platform/device'
 import { shares } from '../../platform/wechat'
 import { navigateBack } from '../../platform/router/router'
-import { settle, unmountApp } from '../../test/host'
-import { idle, pageOf, recordRequests, sentTo, tapButton, toastText, topQuery, type SentRequest } from '../../test/page-helpers'
+import { settle } from '../../test/host'
+import { idle, pageOf, sentTo, tapButton, toastText, topQuery } from '../../test/page-helpers'
 import { inOffice, onTop, openPage } from '../../test/office-work'
+import { pageTestFrame } from '../../test/frame'
 
 const PAGE = 'OA/ecard/ecard'
 const EDITOR = 'OA/ecardcreate/ecardcreate'
@@ -20,16 +21,12 @@ const ROWS = '/oa-api/oa/v1/staff-card/find-by-list'
 const PAPER = '/oa-api/oa/v1/staff-card/business-card'
 const CODE = 'https://files.example/face/code.png'
 
-let sent: SentRequest[] = []
-beforeEach(() => {
-  // a toast left from the case before must not pass for this one's
-  closeToast(true)
-  inOffice()
-  sent = recordRequests()
-})
-afterEach(() => {
-  server.events.removeAllListeners()
-  unmountApp()
+const sent = pageTestFrame({
+  before: () => {
+    // a toast left from the case before must not pass for this one's
+    closeToast(true)
+    inOffice()
+  },
 })
 
 const popupShown = () => [...document.querySelectorAll<HTMLElement>('[data-face-popup]')].some((el) => el.closest<HTMLElement>('.van-popup')?.style.display !== 'none')

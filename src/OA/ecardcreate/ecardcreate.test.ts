@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import type { VueWrapper } from '@vue/test-utils'
 import { http } from 'msw'
 import { server } from '../../../mock/node'
@@ -8,9 +8,10 @@ import { setStore } from '../../../mock/store'
 import { officeCards, referenceOf } from '../../../mock/seed/office-cards'
 import { setImageChooser } from '../../platform/device'
 import { navigateTo } from '../../platform/router/router'
-import { settle, unmountApp } from '../../test/host'
-import { idle, pageOf, paths, recordRequests, sentTo, tapButton, toastText, type SentRequest } from '../../test/page-helpers'
+import { settle } from '../../test/host'
+import { idle, pageOf, paths, sentTo, tapButton, toastText } from '../../test/page-helpers'
 import { inOffice, onTop, openPage, typeInto } from '../../test/office-work'
+import { pageTestFrame } from '../../test/frame'
 
 const PAGE = 'OA/ecardcreate/ecardcreate'
 const INDEX = '/oa-api/oa/v1/staff-card/index'
@@ -19,15 +20,9 @@ const SAVE = '/oa-api/oa/v1/staff-card/staff-card-save-or-update'
 const UPLOAD = '/oa-api/oa/v1/staff-card/image'
 const CARD = 'c-6001'
 
-let sent: SentRequest[] = []
-beforeEach(() => {
-  inOffice()
-  sent = recordRequests()
-})
-afterEach(() => {
-  server.events.removeAllListeners()
-  unmountApp()
-  vi.useRealTimers()
+const sent = pageTestFrame({
+  before: () => inOffice(),
+  after: () => vi.useRealTimers(),
 })
 
 const saved = () => sentTo(sent, SAVE).map((r) => r.body as Record<string, unknown>)

@@ -1,11 +1,10 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import type { VueWrapper } from '@vue/test-utils'
-import { server } from '../../../mock/node'
 import { officeMembers } from '../../../mock/seed/office'
-import { unmountApp } from '../../test/host'
-import { idle, pageOf, paths, recordRequests, sentTo, signIn, tapButton, toastText, topQuery, until, type SentRequest } from '../../test/page-helpers'
+import { idle, pageOf, paths, sentTo, tapButton, toastText, topQuery, until } from '../../test/page-helpers'
 import { answerDialog, dialogShown, openAbove, releaseBelow, swipeAction, typeInto } from '../../test/office'
 import { buildUrl } from '../../platform'
+import { pageTestFrame } from '../../test/frame'
 
 const PAGE = 'OA/emplist/emplist'
 const POSITION = 'OA/set-position/set-position'
@@ -18,16 +17,11 @@ const INFO = '/oa-api/oa/v1/staff-info/find-userInfo-by-userId'
 // 销售部 of 徐州云岭商贸有限公司: 杨磊 销售经理 (m-4006), 赵敏 without position (m-4007), 黄强 业务员 (m-4008)
 const QUERY = { name: '徐州云岭商贸有限公司', id: 'd-3003', qyid: 'e-2001', bmname: '销售部' }
 
-let sent: SentRequest[] = []
-beforeEach(() => {
-  signIn()
-  sent = recordRequests()
-})
-afterEach(() => {
-  server.events.removeAllListeners()
-  unmountApp()
-  releaseBelow()
-  vi.useRealTimers()
+const sent = pageTestFrame({
+  after: () => {
+    releaseBelow()
+    vi.useRealTimers()
+  },
 })
 
 const open = () => openAbove(buildUrl(`/${PAGE}`, QUERY))

@@ -1,29 +1,26 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import type { VueWrapper } from '@vue/test-utils'
-import { server } from '../../../mock/node'
 import { setStore } from '../../../mock/store'
-import { unmountApp } from '../../test/host'
-import { pageOf, paths, recordRequests, sentTo, signIn, toastText, topQuery, until, type SentRequest } from '../../test/page-helpers'
+import { pageOf, paths, sentTo, signIn, toastText, topQuery, until } from '../../test/page-helpers'
 import { answerDialog, dialogShown, openAbove, releaseBelow, swipeAction } from '../../test/office'
 import { setImageChooser } from '../../platform/device'
+import { pageTestFrame } from '../../test/frame'
 
 const LIST_PAGE = 'OA/ep-list/ep-list'
 const LIST = '/oa-api/oa/v1/enterprise/find-by-list'
 const REMOVE = '/oa-api/oa/v1/enterprise/remove-enterprise'
 
-let sent: SentRequest[] = []
-beforeEach(() => {
-  signIn()
-  sent = recordRequests()
-  // the counters here are the office seed's own: no approval applications add to them
-  setStore('approvals', [])
-})
-afterEach(() => {
-  server.events.removeAllListeners()
-  unmountApp()
-  releaseBelow()
-  setImageChooser(undefined)
-  vi.useRealTimers()
+const sent = pageTestFrame({
+  before: () => {
+    signIn()
+    // the counters here are the office seed's own: no approval applications add to them
+    setStore('approvals', [])
+  },
+  after: () => {
+    releaseBelow()
+    setImageChooser(undefined)
+    vi.useRealTimers()
+  },
 })
 
 const names = (app: VueWrapper) => pageOf(app, LIST_PAGE).findAll('[data-enterprise] .name').map((n) => n.text())

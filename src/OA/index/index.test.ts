@@ -1,17 +1,18 @@
 import { delay, http } from 'msw'
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import type { VueWrapper } from '@vue/test-utils'
 import { server } from '../../../mock/node'
 import { fault } from '../../../mock/faults'
 import { at } from '../../../mock/reply'
 import { setStore } from '../../../mock/store'
 import { setStaffCardLookup } from '../../../mock/seed/office'
-import { mountApp, settle, unmountApp } from '../../test/host'
-import { idle, pageOf, paths, recordRequests, sentTo, signIn, toastText, topQuery, until, type SentRequest } from '../../test/page-helpers'
+import { mountApp, settle } from '../../test/host'
+import { idle, pageOf, paths, sentTo, signIn, toastText, topQuery, until } from '../../test/page-helpers'
 import { openAbove, releaseBelow } from '../../test/office'
 import { events } from '../../platform'
 import { getStorage, StorageKey } from '../../platform/storage'
 import { navigateBack } from '../../platform/router/router'
+import { pageTestFrame } from '../../test/frame'
 
 const HOME = 'OA/index/index'
 const SWITCH = 'OA/OACompanyList/OACompanyList'
@@ -19,19 +20,17 @@ const FIND = '/oa-api/oa/v1/home/oa-home'
 const YUNLING = { id: 'e-2001', name: '徐州云岭商贸有限公司' }
 const HUAXIN = { id: 'e-2002', name: '徐州华信软件科技有限公司' }
 
-let sent: SentRequest[] = []
-beforeEach(() => {
-  signIn()
-  sent = recordRequests()
-  // the counters here are the office seed's own: no approval applications add to them
-  setStore('approvals', [])
-})
-afterEach(() => {
-  server.events.removeAllListeners()
-  unmountApp()
-  releaseBelow()
-  setStaffCardLookup(() => undefined)
-  vi.useRealTimers()
+const sent = pageTestFrame({
+  before: () => {
+    signIn()
+    // the counters here are the office seed's own: no approval applications add to them
+    setStore('approvals', [])
+  },
+  after: () => {
+    releaseBelow()
+    setStaffCardLookup(() => undefined)
+    vi.useRealTimers()
+  },
 })
 
 const home = (app: VueWrapper) => pageOf(app, HOME)

@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import type { VueWrapper } from '@vue/test-utils'
 import { http } from 'msw'
 import { server } from '../../../mock/node'
@@ -9,9 +9,10 @@ import { NOT_THE_TAKER } from '../../../mock/handlers/office-meetings'
 import MinutesEditor from '../../widgets/MinutesEditor.vue'
 import { setStorage, StorageKey } from '../../platform/storage'
 import { navigateTo } from '../../platform/router/router'
-import { settle, unmountApp } from '../../test/host'
-import { idle, pageOf, paths, recordRequests, sentTo, tapButton, toastText, type SentRequest } from '../../test/page-helpers'
+import { settle } from '../../test/host'
+import { idle, pageOf, paths, sentTo, tapButton, toastText } from '../../test/page-helpers'
 import { inOffice, onTop, openPage } from '../../test/office-work'
+import { pageTestFrame } from '../../test/frame'
 
 const RECORD = 'OA/meetingrecord/meetingrecord'
 const PAGE = 'OA/meetingminutes/meetingminutes'
@@ -21,14 +22,8 @@ const SUBMIT = '/oa-api/oa/v1/meeting/submit-note-content'
 const MINE = 'mt-7010'
 const HOSTILE = 'mt-7008'
 
-let sent: SentRequest[] = []
-beforeEach(() => {
-  inOffice()
-  sent = recordRequests()
-})
-afterEach(() => {
-  server.events.removeAllListeners()
-  unmountApp()
+const sent = pageTestFrame({
+  before: () => inOffice(),
 })
 
 /** The record of a meeting with its minutes page on top. */

@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest'
+import { describe, expect, it } from 'vitest'
 import type { VueWrapper } from '@vue/test-utils'
 import { http } from 'msw'
 import { server } from '../../../mock/node'
@@ -7,23 +7,18 @@ import { setStore } from '../../../mock/store'
 import { officeMeetings, MINUTES_HOSTILE_MARK } from '../../../mock/seed/office-meetings'
 import { runHooks } from '../../platform/router/entry'
 import { topPage } from '../../platform/router/router'
-import { settle, unmountApp } from '../../test/host'
-import { idle, pageOf, recordRequests, sentTo, tapText, topQuery, type SentRequest } from '../../test/page-helpers'
+import { settle } from '../../test/host'
+import { idle, pageOf, sentTo, tapText, topQuery } from '../../test/page-helpers'
 import { inOffice, onTop, openPage, textsOf } from '../../test/office-work'
+import { pageTestFrame } from '../../test/frame'
 
 const PAGE = 'OA/meetingmy/meetingmy'
 const RECORD = 'OA/meetingrecord/meetingrecord'
 const MONTH = 'OA/meetinglistmonth/meetinglistmonth'
 const LIST = '/oa-api/oa/v1/meeting/my-meeting'
 
-let sent: SentRequest[] = []
-beforeEach(() => {
-  inOffice()
-  sent = recordRequests()
-})
-afterEach(() => {
-  server.events.removeAllListeners()
-  unmountApp()
+const sent = pageTestFrame({
+  before: () => inOffice(),
 })
 
 const asked = () => sentTo(sent, LIST).map((r) => r.query)

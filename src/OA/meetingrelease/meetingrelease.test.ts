@@ -1,27 +1,22 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import type { VueWrapper } from '@vue/test-utils'
 import { server } from '../../../mock/node'
 import { fault } from '../../../mock/faults'
 import { officeMeetings } from '../../../mock/seed/office-meetings'
 import { events, type StaffPick } from '../../platform'
 import { navigateBack } from '../../platform/router/router'
-import { settle, unmountApp } from '../../test/host'
-import { pageOf, paths, recordRequests, sentTo, tapButton, toastText, topQuery, type SentRequest } from '../../test/page-helpers'
+import { settle } from '../../test/host'
+import { pageOf, paths, sentTo, tapButton, toastText, topQuery } from '../../test/page-helpers'
 import { inOffice, onTop, openPage, pickRow, textsOf, typeInto } from '../../test/office-work'
+import { pageTestFrame } from '../../test/frame'
 
 const PAGE = 'OA/meetingrelease/meetingrelease'
 const PICKER = 'OA/create-emp/create-emp'
 const SAVE = '/oa-api/oa/v1/meeting/save'
 
-let sent: SentRequest[] = []
-beforeEach(() => {
-  inOffice()
-  sent = recordRequests()
-})
-afterEach(() => {
-  server.events.removeAllListeners()
-  unmountApp()
-  vi.useRealTimers()
+const sent = pageTestFrame({
+  before: () => inOffice(),
+  after: () => vi.useRealTimers(),
 })
 
 const pick = (userId: string, name: string): StaffPick => ({ userId, name, headPhoto: '' })

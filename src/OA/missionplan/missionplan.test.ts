@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import type { VueWrapper } from '@vue/test-utils'
 import dayjs from 'dayjs'
 import { server } from '../../../mock/node'
@@ -7,9 +7,10 @@ import { setStore } from '../../../mock/store'
 import { events } from '../../platform'
 import { navigateBack, navigateTo, topPage } from '../../platform/router/router'
 import { runHooks } from '../../platform/router/entry'
-import { settle, unmountApp } from '../../test/host'
-import { idle, pageOf, paths, recordRequests, sentTo, tapButton, tapText, toastText, topQuery, type SentRequest } from '../../test/page-helpers'
+import { settle } from '../../test/host'
+import { idle, pageOf, paths, sentTo, tapButton, tapText, toastText, topQuery } from '../../test/page-helpers'
 import { inOffice, onTop, openPage, pickRow, textsOf, typeInto } from '../../test/office-work'
+import { pageTestFrame } from '../../test/frame'
 
 const LIST = 'OA/missionplan/missionplan'
 const FORM = 'OA/missionplaninfo/missionplaninfo'
@@ -19,15 +20,9 @@ const FIND = '/oa-api/oa/v1/task-plan/task-plan-list'
 const POST = '/oa-api/oa/v1/task-plan/release-plan'
 const MONTH_LIST = '/oa-api/oa/v1/task-plan/task-plan-month-list'
 
-let sent: SentRequest[] = []
-beforeEach(() => {
-  inOffice()
-  sent = recordRequests()
-})
-afterEach(() => {
-  server.events.removeAllListeners()
-  unmountApp()
-  vi.useRealTimers()
+const sent = pageTestFrame({
+  before: () => inOffice(),
+  after: () => vi.useRealTimers(),
 })
 
 const asked = () => sentTo(sent, FIND).map((r) => r.query)

@@ -1,14 +1,15 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import type { VueWrapper } from '@vue/test-utils'
 import { delay, http, HttpResponse } from 'msw'
 import { server } from '../../../mock/node'
 import { fault } from '../../../mock/faults'
 import { findCustomer } from '../../../mock/seed/customers'
-import { settle, unmountApp } from '../../test/host'
+import { settle } from '../../test/host'
 import { buildUrl } from '../../platform/router/url'
 import { on } from '../../platform/events'
 import { isLoading } from '../../platform/feedback'
-import { idle, inputValue, openAbove, pageOf, paths, pick, recordRequests, rowValue, sentTo, signIn, toastText, type, until, type SentRequest } from '../../test/customers'
+import { idle, inputValue, openAbove, pageOf, paths, pick, rowValue, sentTo, signIn, toastText, type, until } from '../../test/customers'
+import { pageTestFrame } from '../../test/frame'
 
 const ADD = 'pages/add-custom/add-custom'
 const EDIT = 'pages/edit-custom/edit-custom'
@@ -18,20 +19,17 @@ const SAVE = '/api/hb/v1/business-customer/save'
 const EDITED = '/api/hb/v1/business-customer/edit'
 const FUZZY = '/api/hb/v1/business-info/fuzzy-find'
 
-let sent: SentRequest[] = []
+const sent = pageTestFrame({
+  before: () => {
+    signIn()
+    refreshed = 0
+    on('reresh', () => refreshed++)
+    vi.useFakeTimers({ shouldAdvanceTime: true })
+  },
+  after: () => vi.useRealTimers(),
+})
+
 let refreshed = 0
-beforeEach(() => {
-  signIn()
-  sent = recordRequests()
-  refreshed = 0
-  on('reresh', () => refreshed++)
-  vi.useFakeTimers({ shouldAdvanceTime: true })
-})
-afterEach(() => {
-  server.events.removeAllListeners()
-  unmountApp()
-  vi.useRealTimers()
-})
 
 const openAdd = () => openAbove(`/${LIST}`, `/${ADD}`, '.customer-form')
 const openEdit = (info: unknown) =>

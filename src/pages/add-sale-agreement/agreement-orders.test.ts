@@ -1,15 +1,16 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest'
+import { describe, expect, it } from 'vitest'
 import type { VueWrapper } from '@vue/test-utils'
 import { delay, http } from 'msw'
 import { server } from '../../../mock/node'
 import { fault } from '../../../mock/faults'
 import { findCustomer } from '../../../mock/seed/customers'
 import { findOrder } from '../../../mock/seed/orders'
-import { settle, unmountApp } from '../../test/host'
+import { settle } from '../../test/host'
 import { buildUrl } from '../../platform/router/url'
 import { isLoading } from '../../platform/feedback'
 import { navigateBack } from '../../platform/router/router'
-import { idle, openAbove, pageOf, paths, pick, recordRequests, rowValue, sentTo, signIn, toastText, topQuery, type, until, type SentRequest } from '../../test/customers'
+import { idle, openAbove, pageOf, paths, pick, rowValue, sentTo, toastText, topQuery, type, until } from '../../test/customers'
+import { pageTestFrame } from '../../test/frame'
 
 const DETAIL = 'pages/custom-info/custom-info'
 const SALE = 'pages/add-sale-agreement/add-sale-agreement'
@@ -17,15 +18,7 @@ const SERVICE = 'pages/add-service-agreement/add-service-agreement'
 const CHANGE = 'pages/business-change/business-change'
 const PAY = 'pages/order-pay-info/order-pay-info'
 
-let sent: SentRequest[] = []
-beforeEach(() => {
-  signIn()
-  sent = recordRequests()
-})
-afterEach(() => {
-  server.events.removeAllListeners()
-  unmountApp()
-})
+const sent = pageTestFrame()
 
 /** The order page on top of the customer's detail, given the customer's record as the detail holds it. */
 function openOrder(path: string, info: unknown = findCustomer('c-3001')!.record): Promise<VueWrapper> {

@@ -1,23 +1,15 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest'
+import { describe, expect, it } from 'vitest'
 import type { VueWrapper } from '@vue/test-utils'
-import { server } from '../../../mock/node'
-import { mountApp, settle, unmountApp } from '../../test/host'
+import { mountApp, settle } from '../../test/host'
 import { navigateTo, startPullDownRefresh, topPage } from '../../platform/router/router'
 import { runHooks } from '../../platform/router/entry'
-import { idle, pageOf, paths, recordRequests, sentTo, signIn, topQuery, until, type SentRequest } from '../../test/customers'
+import { idle, pageOf, paths, sentTo, topQuery, until } from '../../test/customers'
+import { pageTestFrame } from '../../test/frame'
 
 const LIST = 'pages/agreement-list/agreement-list'
 const ROWS = '/api/hb/v1/server-agreement/find-by-current-login-user'
 
-let sent: SentRequest[] = []
-beforeEach(() => {
-  signIn()
-  sent = recordRequests()
-})
-afterEach(() => {
-  server.events.removeAllListeners()
-  unmountApp()
-})
+const sent = pageTestFrame()
 
 const asked = () => sentTo(sent, ROWS).map((r) => r.body)
 const page = (app: VueWrapper) => pageOf(app, LIST)

@@ -1,26 +1,19 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest'
+import { describe, expect, it } from 'vitest'
 import type { VueWrapper } from '@vue/test-utils'
 import { server } from '../../../mock/node'
 import { fault } from '../../../mock/faults'
 import { storedAgreements } from '../../../mock/seed/customers'
-import { settle, unmountApp } from '../../test/host'
+import { settle } from '../../test/host'
 import { getYMDByLongTime } from '../../utils/date'
-import { idle, openAbove, pageOf, paths, recordRequests, rowValue, sentTo, signIn, toastText, topQuery, until, type SentRequest } from '../../test/customers'
+import { idle, openAbove, pageOf, paths, rowValue, sentTo, toastText, topQuery, until } from '../../test/customers'
+import { pageTestFrame } from '../../test/frame'
 
 const LIST = 'pages/agreement-list/agreement-list'
 const RENEWAL = 'pages/agreement-renewal/agreement-renewal'
 const ORDER = '/api/hb/v1/order/server-renewal-place-order'
 const DAY = 86400000
 
-let sent: SentRequest[] = []
-beforeEach(() => {
-  signIn()
-  sent = recordRequests()
-})
-afterEach(() => {
-  server.events.removeAllListeners()
-  unmountApp()
-})
+const sent = pageTestFrame()
 
 const agreement = (id: string) => storedAgreements().find((a) => a.id === id)!
 const open = (id: string) => openAbove(`/${LIST}`, `/${RENEWAL}?id=${id}`, '.renewal')

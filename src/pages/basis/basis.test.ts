@@ -1,29 +1,22 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import type { VueWrapper } from '@vue/test-utils'
 import { http } from 'msw'
 import { server } from '../../../mock/node'
 import { fault } from '../../../mock/faults'
 import { at, ok } from '../../../mock/reply'
 import { SEED_AVATAR_REF, userProfile } from '../../../mock/seed/user'
-import { mountApp, settle, unmountApp } from '../../test/host'
+import { mountApp, settle } from '../../test/host'
 import { navigateTo } from '../../platform/router/router'
 import { setImageChooser } from '../../platform/device'
-import { pageOf, paths, recordRequests, sentTo, signIn, type SentRequest } from '../../test/page-helpers'
+import { pageOf, paths, sentTo } from '../../test/page-helpers'
+import { pageTestFrame } from '../../test/frame'
 
 const PAGE = 'pages/basis/basis'
 const MINE = 'pages/mine/mine'
 const INFO = '/api/hb/v1/user-info/find-by-current-login-user'
 const EDIT = '/api/hb/v1/user-info/edit-base-info'
 
-let sent: SentRequest[] = []
-beforeEach(() => {
-  signIn()
-  sent = recordRequests()
-})
-afterEach(() => {
-  server.events.removeAllListeners()
-  unmountApp()
-})
+const sent = pageTestFrame()
 
 async function stackIs(...stack: string[]): Promise<void> {
   await vi.waitFor(() => expect(paths()).toEqual(stack), { timeout: 5000 })

@@ -1,24 +1,16 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest'
-import { server } from '../../../mock/node'
-import { mountApp, settle, unmountApp } from '../../test/host'
+import { describe, expect, it } from 'vitest'
+import { mountApp, settle } from '../../test/host'
 import { navigateBack, navigateTo } from '../../platform/router/router'
 import { emit } from '../../platform/events'
-import { pageOf, paths, recordRequests, sentTo, signIn, type SentRequest } from '../../test/page-helpers'
+import { pageOf, paths, sentTo } from '../../test/page-helpers'
+import { pageTestFrame } from '../../test/frame'
 
 const LIST = 'pages/bind-business-list/bind-business-list'
 const DETAIL = 'pages/bind-business-info/bind-business-info'
 const ROWS = '/api/hb/v1/business-info/find-by-current-login-user'
 const RECORD = '/api/hb/v1/business-info/find-by-id'
 
-let sent: SentRequest[] = []
-beforeEach(() => {
-  signIn()
-  sent = recordRequests()
-})
-afterEach(() => {
-  server.events.removeAllListeners()
-  unmountApp()
-})
+const sent = pageTestFrame()
 
 describe('bound businesses and their detail on the refresh event', () => {
   it('reload while open, keeping the kind and title, and ask nothing once closed', async () => {

@@ -1,27 +1,21 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest'
+import { describe, expect, it } from 'vitest'
 import type { VueWrapper } from '@vue/test-utils'
 import { http } from 'msw'
 import { server } from '../../../mock/node'
 import { at, ok, refuse } from '../../../mock/reply'
-import { mountApp, unmountApp } from '../../test/host'
-import { setStorage, StorageKey } from '../../platform/storage'
+import { mountApp } from '../../test/host'
 import { isLoading } from '../../platform/feedback'
 import { pageStack } from '../../platform/router/router'
-import { idle, pageOf, paths, recordRequests, sentTo, signIn, toastText, until, type SentRequest } from '../../test/page-helpers'
+import { idle, pageOf, paths, sentTo, toastText, until } from '../../test/page-helpers'
+import { pageTestFrame } from '../../test/frame'
+import { signInWithBusiness } from '../../test/finance'
 
 const PAGE = 'pages/credit-grades/credit-grades'
 const TERMS = 'pages/credit-terms/credit-terms'
 const GRADE = '/api/hb/v1/financial-loan/credit-grades-info'
 
-let sent: SentRequest[] = []
-beforeEach(() => {
-  signIn()
-  setStorage(StorageKey.finBusinessId, 'b-1001')
-  sent = recordRequests()
-})
-afterEach(() => {
-  server.events.removeAllListeners()
-  unmountApp()
+const sent = pageTestFrame({
+  before: signInWithBusiness,
 })
 
 const page = (app: VueWrapper) => pageOf(app, PAGE)

@@ -1,28 +1,21 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest'
+import { describe, expect, it } from 'vitest'
 import type { VueWrapper } from '@vue/test-utils'
 import { delay, http } from 'msw'
 import { server } from '../../../mock/node'
 import { fault } from '../../../mock/faults'
-import { mountApp, settle, unmountApp } from '../../test/host'
+import { mountApp, settle } from '../../test/host'
 import { navigateBack, navigateTo, startPullDownRefresh, topPage } from '../../platform/router/router'
 import { runHooks } from '../../platform/router/entry'
 import { emit } from '../../platform/events'
-import { idle, openAbove, pageOf, paths, recordRequests, rowValue, sentTo, signIn, topQuery, until, type SentRequest } from '../../test/customers'
+import { idle, openAbove, pageOf, paths, rowValue, sentTo, topQuery, until } from '../../test/customers'
+import { pageTestFrame } from '../../test/frame'
 
 const LIST = 'pages/custom-list/custom-list'
 const DETAIL = 'pages/custom-info/custom-info'
 const ROWS = '/api/hb/v1/business-customer/find-by-current-login-user'
 const RECORD = '/api/hb/v1/business-info/find-by-id'
 
-let sent: SentRequest[] = []
-beforeEach(() => {
-  signIn()
-  sent = recordRequests()
-})
-afterEach(() => {
-  server.events.removeAllListeners()
-  unmountApp()
-})
+const sent = pageTestFrame()
 
 const names = (app: VueWrapper) => pageOf(app, LIST).findAll('[data-line="客户名称"] .record-value').map((n) => n.text())
 const asked = () => sentTo(sent, ROWS).map((r) => r.body)

@@ -1,14 +1,15 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import type { VueWrapper } from '@vue/test-utils'
 import { server } from '../../../mock/node'
 import { fault } from '../../../mock/faults'
 import { sentMails } from '../../../mock/seed/invoice'
-import { mountApp, settle, unmountApp } from '../../test/host'
-import { setStorage, StorageKey } from '../../platform/storage'
+import { mountApp, settle } from '../../test/host'
 import { isLoading } from '../../platform/feedback'
 import { buildUrl } from '../../platform'
 import { pageStack } from '../../platform/router/router'
-import { idle, pageOf, paths, recordRequests, sentTo, signIn, toastText, type SentRequest } from '../../test/page-helpers'
+import { idle, pageOf, paths, sentTo, toastText } from '../../test/page-helpers'
+import { pageTestFrame } from '../../test/frame'
+import { signInWithBusiness } from '../../test/finance'
 
 const INFO = 'pages/ticket-invoice-info/ticket-invoice-info'
 const PAGE = 'pages/e-invoice-info/e-invoice-info'
@@ -16,16 +17,9 @@ const MAIL = '/api/hb/v1/invoice-info/send-email-by-id'
 const PREVIEW = '/api/hb/v1/invoice-info/invoice-preview'
 const HOSTILE = 'https://files.tavrinhub.example/invoice/032001900111-10000001.pdf?sign=a&b=1+2#p%20x'
 
-let sent: SentRequest[] = []
-beforeEach(() => {
-  signIn()
-  setStorage(StorageKey.finBusinessId, 'b-1001')
-  sent = recordRequests()
-})
-afterEach(() => {
-  server.events.removeAllListeners()
-  unmountApp()
-  vi.restoreAllMocks()
+const sent = pageTestFrame({
+  before: signInWithBusiness,
+  after: () => vi.restoreAllMocks(),
 })
 
 const button = (app: VueWrapper, label: string) => pageOf(app, PAGE).findAll('button').find((b) => b.text() === label)!

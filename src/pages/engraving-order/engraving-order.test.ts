@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import type { VueWrapper } from '@vue/test-utils'
 import { server } from '../../../mock/node'
 import { fault } from '../../../mock/faults'
@@ -9,26 +9,22 @@ import { buildUrl } from '../../platform/router/url'
 import { on } from '../../platform/events'
 import { setPlatformOverride } from '../../platform/device'
 import { steerWeChatStandIn, type PayOutcome } from '../../platform/wechat'
-import { pageOf, paths, recordRequests, signIn, tapButton, toastText, until, type SentRequest } from '../../test/page-helpers'
+import { pageOf, paths, signIn, tapButton, toastText, until } from '../../test/page-helpers'
+import { pageTestFrame } from '../../test/frame'
 
 const PAGE = 'pages/engraving-order/engraving-order'
 const PAY = '/api/hb/v1/wechat-pay/wechat-pay-app'
 const CANCEL = '/api/hb/v1/order/cancel-order'
 
-let sent: SentRequest[] = []
+const sent = pageTestFrame({
+  before: () => {
+    signIn()
+    orderNo = addOrder({ businessName: '泉山区李记小吃店', bizName: '个体户刻章费', total: '1000.00', count: 2, price: '500.00', remark: '电子公章,电子财务章' }).orderNo
+  },
+  after: () => vi.useRealTimers(),
+})
+
 let orderNo = ''
-
-beforeEach(() => {
-  signIn()
-  sent = recordRequests()
-  orderNo = addOrder({ businessName: '泉山区李记小吃店', bizName: '个体户刻章费', total: '1000.00', count: 2, price: '500.00', remark: '电子公章,电子财务章' }).orderNo
-})
-
-afterEach(() => {
-  server.events.removeAllListeners()
-  unmountApp()
-  vi.useRealTimers()
-})
 
 /** Opened as the seal choice leaves it (above the progress page), or from the order list. */
 async function open(from?: string, no = orderNo): Promise<VueWrapper> {

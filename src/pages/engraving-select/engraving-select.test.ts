@@ -1,14 +1,15 @@
 import { delay, http } from 'msw'
-import { afterEach, beforeEach, describe, expect, it } from 'vitest'
+import { describe, expect, it } from 'vitest'
 import type { VueWrapper } from '@vue/test-utils'
 import { server } from '../../../mock/node'
 import { fault } from '../../../mock/faults'
 import { at, ok } from '../../../mock/reply'
 import { findOrder } from '../../../mock/seed/orders'
-import { mountApp, settle, unmountApp } from '../../test/host'
+import { mountApp, settle } from '../../test/host'
 import { navigateBack, navigateTo } from '../../platform/router/router'
 import { buildUrl } from '../../platform/router/url'
-import { PAID, pageOf, paths, recordRequests, signIn, tapButton, toastText, topQuery, until, type SentRequest } from '../../test/page-helpers'
+import { PAID, pageOf, paths, tapButton, toastText, topQuery, until } from '../../test/page-helpers'
+import { pageTestFrame } from '../../test/frame'
 
 const PAGE = 'pages/engraving-select/engraving-select'
 const ORDER = 'pages/engraving-order/engraving-order'
@@ -17,18 +18,9 @@ const OPTIONS = '/api/hb/v1/order/to-seal-place-order'
 const NO_SEAL = '/api/hb/v1/business-register-step/no-electronic-seal'
 const PLACE = '/api/hb/v1/order/seal-place-order'
 
-let sent: SentRequest[] = []
+const sent = pageTestFrame()
+
 const choices = () => sent.filter((r) => r.path === NO_SEAL || r.path === PLACE).map((r) => [r.path, r.body])
-
-beforeEach(() => {
-  signIn()
-  sent = recordRequests()
-})
-
-afterEach(() => {
-  server.events.removeAllListeners()
-  unmountApp()
-})
 
 async function open(): Promise<VueWrapper> {
   const app = await mountApp(`/${PROGRESS}?regId=${PAID.regId}`)

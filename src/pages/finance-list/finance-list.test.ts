@@ -1,32 +1,22 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest'
+import { describe, expect, it } from 'vitest'
 import type { VueWrapper } from '@vue/test-utils'
 import { delay, http } from 'msw'
 import { server } from '../../../mock/node'
 import { at, ok } from '../../../mock/reply'
-import { mountApp, settle, unmountApp } from '../../test/host'
-import { setStorage, StorageKey } from '../../platform/storage'
-import { idle, pageOf, recordRequests, sentTo, signIn, type SentRequest } from '../../test/page-helpers'
+import { mountApp } from '../../test/host'
+import { idle, sentTo } from '../../test/page-helpers'
+import { pageTestFrame } from '../../test/frame'
+import { monthPanel, signInWithBusiness, tapMonthHead } from '../../test/finance'
 
 const PAGE = 'pages/finance-list/finance-list'
 const REPORT = '/api/hb/v1/financial-loan/find-report'
 
-let sent: SentRequest[] = []
-beforeEach(() => {
-  signIn()
-  setStorage(StorageKey.finBusinessId, 'b-1001')
-  sent = recordRequests()
-})
-afterEach(() => {
-  server.events.removeAllListeners()
-  unmountApp()
+const sent = pageTestFrame({
+  before: signInWithBusiness,
 })
 
-const page = (app: VueWrapper) => pageOf(app, PAGE)
-const panel = (app: VueWrapper, month: number) => page(app).find(`[data-month="${month}"]`)
-async function tapHead(app: VueWrapper, month: number): Promise<void> {
-  await panel(app, month).find('.panel-head').trigger('click')
-  await settle()
-}
+const panel = (app: VueWrapper, month: number) => monthPanel(app, PAGE, month)
+const tapHead = (app: VueWrapper, month: number) => tapMonthHead(app, PAGE, month)
 const popupLines = () => [...document.querySelectorAll('.van-popup .tax-line')].map((el) => el.textContent?.trim())
 
 async function open(): Promise<VueWrapper> {

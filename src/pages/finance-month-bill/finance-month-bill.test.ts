@@ -1,34 +1,25 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest'
+import { describe, expect, it } from 'vitest'
 import type { VueWrapper } from '@vue/test-utils'
 import { delay, http } from 'msw'
 import { server } from '../../../mock/node'
 import { at, ok, refuse } from '../../../mock/reply'
-import { mountApp, settle, unmountApp } from '../../test/host'
-import { setStorage, StorageKey } from '../../platform/storage'
+import { mountApp } from '../../test/host'
 import { isLoading } from '../../platform/feedback'
-import { idle, until, pageOf, recordRequests, sentTo, signIn, toastText, type SentRequest } from '../../test/page-helpers'
+import { idle, until, pageOf, sentTo, toastText } from '../../test/page-helpers'
+import { pageTestFrame } from '../../test/frame'
+import { monthPanel, signInWithBusiness, tapMonthHead } from '../../test/finance'
 
 const PAGE = 'pages/finance-month-bill/finance-month-bill'
 const MONTH = '/api/hb/v1/financial-loan/find-list'
 const TOTALS = '/api/hb/v1/financial-loan/find-all-money'
 
-let sent: SentRequest[] = []
-beforeEach(() => {
-  signIn()
-  setStorage(StorageKey.finBusinessId, 'b-1001')
-  sent = recordRequests()
-})
-afterEach(() => {
-  server.events.removeAllListeners()
-  unmountApp()
+const sent = pageTestFrame({
+  before: signInWithBusiness,
 })
 
 const page = (app: VueWrapper) => pageOf(app, PAGE)
-const panel = (app: VueWrapper, month: number) => page(app).find(`[data-month="${month}"]`)
-async function tapHead(app: VueWrapper, month: number): Promise<void> {
-  await panel(app, month).find('.panel-head').trigger('click')
-  await settle()
-}
+const panel = (app: VueWrapper, month: number) => monthPanel(app, PAGE, month)
+const tapHead = (app: VueWrapper, month: number) => tapMonthHead(app, PAGE, month)
 const months = () => sentTo(sent, MONTH).map((r) => (r.body as { monthType: number }).monthType)
 
 async function open(): Promise<VueWrapper> {

@@ -1,29 +1,22 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest'
+import { describe, expect, it } from 'vitest'
 import type { VueWrapper } from '@vue/test-utils'
 import { http } from 'msw'
 import { server } from '../../../mock/node'
 import { at, ok } from '../../../mock/reply'
 import { setStore } from '../../../mock/store'
-import { mountApp, settle, unmountApp } from '../../test/host'
+import { mountApp, settle } from '../../test/host'
 import { getStorage, setStorage, StorageKey } from '../../platform/storage'
 import { navigateBack, navigateTo, pageStack, startPullDownRefresh, topPage } from '../../platform/router/router'
 import { runHooks } from '../../platform/router/entry'
-import { idle, pageOf, paths, recordRequests, sentTo, signIn, tapText, toastText, until, type SentRequest } from '../../test/page-helpers'
+import { idle, pageOf, paths, sentTo, tapText, toastText, until } from '../../test/page-helpers'
+import { pageTestFrame } from '../../test/frame'
 
 const PAGE = 'pages/finance/finance'
 const HOME = '/api/hb/v1/app-home/financial-home'
 const LIST = '/api/hb/v1/financial-loan/find-financial-loan-list'
 const NO_BUSINESS = '暂无数据，请注册或关联工商信息！'
 
-let sent: SentRequest[] = []
-beforeEach(() => {
-  signIn()
-  sent = recordRequests()
-})
-afterEach(() => {
-  server.events.removeAllListeners()
-  unmountApp()
-})
+const sent = pageTestFrame()
 
 const page = (app: VueWrapper) => pageOf(app, PAGE)
 const text = (app: VueWrapper, selector: string) => page(app).findAll(selector).map((el) => el.text())

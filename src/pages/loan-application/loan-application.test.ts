@@ -1,16 +1,18 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest'
+import { describe, expect, it } from 'vitest'
 import type { VueWrapper } from '@vue/test-utils'
 import { delay, http } from 'msw'
 import { server } from '../../../mock/node'
 import { at, ok, refuse } from '../../../mock/reply'
 import { store } from '../../../mock/store'
-import { mountApp, settle, unmountApp } from '../../test/host'
+import { mountApp, settle } from '../../test/host'
 import { setStorage, StorageKey } from '../../platform/storage'
 import { buildUrl } from '../../platform/router/url'
 import { navigateTo, pageStack } from '../../platform/router/router'
 import { options, pick, rowText } from '../../test/register'
-import { idle, pageOf, paths, recordRequests, sentTo, signIn, toastText, until, type SentRequest } from '../../test/page-helpers'
+import { idle, pageOf, paths, sentTo, toastText, until } from '../../test/page-helpers'
 import type { LoanApplicationRecord } from '../../../mock/seed/finance'
+import { pageTestFrame } from '../../test/frame'
+import { signInWithBusiness } from '../../test/finance'
 
 const PAGE = 'pages/loan-application/loan-application'
 const PRODUCT = 'pages/financial-service/financial-service'
@@ -21,16 +23,11 @@ const SUBMIT = '/api/hb/v1/financial-loan/financial-loan-submit'
 const PREFILL = '/api/hb/v1/business-info/find-business-financial-by-id'
 const HOSTILE = { title: '税易贷 "A&B" #1 100%', cityLink: 'xz?city=徐州&code=3203#top 50%', id: 'p-01' }
 
-let sent: SentRequest[] = []
-beforeEach(() => {
-  signIn()
-  setStorage(StorageKey.finBusinessId, 'b-1001')
-  setStorage(StorageKey.finBusinessName, '徐州云岭商贸有限公司')
-  sent = recordRequests()
-})
-afterEach(() => {
-  server.events.removeAllListeners()
-  unmountApp()
+const sent = pageTestFrame({
+  before: () => {
+    signInWithBusiness()
+    setStorage(StorageKey.finBusinessName, '徐州云岭商贸有限公司')
+  },
 })
 
 const page = (app: VueWrapper) => pageOf(app, PAGE)

@@ -1,25 +1,18 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import type { VueWrapper } from '@vue/test-utils'
 import { http } from 'msw'
 import { server } from '../../../mock/node'
 import { at, ok } from '../../../mock/reply'
-import { mountApp, settle, unmountApp } from '../../test/host'
+import { mountApp, settle } from '../../test/host'
 import { getStorage, setStorage, StorageKey } from '../../platform/storage'
 import { pageStack } from '../../platform/router/router'
-import { pageOf, paths, recordRequests, sentTo, signIn, tapText, toastText, type SentRequest } from '../../test/page-helpers'
+import { pageOf, paths, sentTo, tapText, toastText } from '../../test/page-helpers'
+import { pageTestFrame } from '../../test/frame'
 
 const PAGE = 'pages/mine/mine'
 const HOME = '/api/hb/v1/app-home/user-home'
 
-let sent: SentRequest[] = []
-beforeEach(() => {
-  signIn()
-  sent = recordRequests()
-})
-afterEach(() => {
-  server.events.removeAllListeners()
-  unmountApp()
-})
+const sent = pageTestFrame()
 
 function replyHome(data: Record<string, unknown>) {
   server.use(http.get(at(HOME), () => ok({ agencyCount: 0, invoiceCount: 0, monthIncome: 0, name: '张晓明', headPhotoFullUrl: 'https://x/p.png', businesses: [], ...data })))

@@ -1,14 +1,15 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import type { VueWrapper } from '@vue/test-utils'
 import { server } from '../../../mock/node'
 import { fault } from '../../../mock/faults'
 import { findOrder } from '../../../mock/seed/orders'
-import { mountApp, settle, unmountApp } from '../../test/host'
+import { mountApp, settle } from '../../test/host'
 import { navigateBack, navigateTo } from '../../platform/router/router'
 import { on } from '../../platform/events'
 import { setPlatformOverride } from '../../platform/device'
 import { steerWeChatStandIn } from '../../platform/wechat'
-import { pageOf, paths, recordRequests, sentTo, signIn, toastText, type SentRequest } from '../../test/page-helpers'
+import { pageOf, paths, sentTo, signIn, toastText } from '../../test/page-helpers'
+import { pageTestFrame } from '../../test/frame'
 
 const PAGE = 'pages/order-pay-info/order-pay-info'
 const PAY = '/api/hb/v1/wechat-pay/wechat-pay-app'
@@ -16,17 +17,13 @@ const CANCEL = '/api/hb/v1/order/cancel-order'
 const UNPAID = 'HB202405200001'
 const PAID = 'HB202405180002'
 
-let sent: SentRequest[] = []
-beforeEach(() => {
-  signIn()
-  setPlatformOverride('android')
-  sent = recordRequests()
-  vi.useFakeTimers({ shouldAdvanceTime: true })
-})
-afterEach(() => {
-  server.events.removeAllListeners()
-  unmountApp()
-  vi.useRealTimers()
+const sent = pageTestFrame({
+  before: () => {
+    signIn()
+    setPlatformOverride('android')
+    vi.useFakeTimers({ shouldAdvanceTime: true })
+  },
+  after: () => vi.useRealTimers(),
 })
 
 /** The payment page on top of the order list (`from=order`) or on top of a place-order road (no `from`). */

@@ -1,25 +1,19 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import type { VueWrapper } from '@vue/test-utils'
 import { server } from '../../../mock/node'
 import { fault } from '../../../mock/faults'
 import { findOrder, orders } from '../../../mock/seed/orders'
-import { mountApp, settle, unmountApp } from '../../test/host'
+import { mountApp, settle } from '../../test/host'
 import { startPullDownRefresh, topPage } from '../../platform/router/router'
-import { paths, recordRequests, sentTo, signIn, tapText, topQuery, type SentRequest } from '../../test/page-helpers'
+import { paths, sentTo, tapText, topQuery } from '../../test/page-helpers'
+import { pageTestFrame } from '../../test/frame'
 
 const PAGE = 'pages/order/order'
 const PAY = 'pages/order-pay-info/order-pay-info'
 const LIST = '/api/hb/v1/order/find-by-current-login-user'
 
-let sent: SentRequest[] = []
-beforeEach(() => {
-  signIn()
-  sent = recordRequests()
-})
-afterEach(() => {
-  server.events.removeAllListeners()
-  unmountApp()
-  vi.useRealTimers()
+const sent = pageTestFrame({
+  after: () => vi.useRealTimers(),
 })
 
 const listBodies = () => sentTo(sent, LIST).map((r) => r.body as Record<string, unknown>)

@@ -1,5 +1,5 @@
 import { http } from 'msw'
-import { afterEach, beforeEach, describe, expect, it } from 'vitest'
+import { describe, expect, it } from 'vitest'
 import type { VueWrapper } from '@vue/test-utils'
 import { server } from '../../../mock/node'
 import { fault } from '../../../mock/faults'
@@ -7,35 +7,15 @@ import { at, ok } from '../../../mock/reply'
 import { createProgress } from '../../../mock/seed/registrations'
 import { setPlatformOverride } from '../../platform/device'
 import type { RegisterProgress, StepItem } from '../../service/register'
-import { mountApp, unmountApp } from '../../test/host'
-import {
-  pageOf,
-  paths,
-  recordRequests,
-  registration,
-  signIn,
-  tapButton,
-  tapText,
-  topQuery,
-  until,
-  type SentRequest,
-} from '../../test/register-steps'
+import { mountApp } from '../../test/host'
+import { pageOf, paths, registration, tapButton, tapText, topQuery, until } from '../../test/register-steps'
+import { pageTestFrame } from '../../test/frame'
 
 const PAGE = 'pages/pe-process/pe-process'
 const STEP = '/api/hb/v1/business-register-step/find-by-business-register'
 const PAID = 'pe-1006'
 
-let sent: SentRequest[] = []
-
-beforeEach(() => {
-  signIn()
-  sent = recordRequests()
-})
-
-afterEach(() => {
-  server.events.removeAllListeners()
-  unmountApp()
-})
+const sent = pageTestFrame()
 
 const step = (name: string, statusValue: number, introduction = `${name}说明`): StepItem => ({ text: '05-20', name, statusValue, introduction })
 

@@ -1,14 +1,15 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import type { VueWrapper } from '@vue/test-utils'
 import { nextTick } from 'vue'
 import { http } from 'msw'
 import { server } from '../../../mock/node'
 import { at } from '../../../mock/reply'
 import { staffOf } from '../../../mock/seed/permission'
-import { mountApp, settle, unmountApp } from '../../test/host'
+import { mountApp, settle } from '../../test/host'
 import { runHooks } from '../../platform/router/entry'
 import { navigateBack, navigateTo, topPage } from '../../platform/router/router'
-import { pageOf, paths, recordRequests, sentTo, signIn, tapText, toastText, topQuery, type SentRequest } from '../../test/page-helpers'
+import { pageOf, paths, sentTo, tapText, toastText, topQuery } from '../../test/page-helpers'
+import { pageTestFrame } from '../../test/frame'
 
 const PAGE = 'pages/permission-setting/permission-setting'
 const NAME_PAGE = 'pages/permission-set-name/permission-set-name'
@@ -16,15 +17,8 @@ const MEMBERS = '/api/hb/v1/business-user-relation/find-users-by-business'
 const GRANT = '/api/hb/v1/business-user-power-relation/save'
 const BUSINESS = 'b-1001'
 
-let sent: SentRequest[] = []
-beforeEach(() => {
-  signIn()
-  sent = recordRequests()
-})
-afterEach(() => {
-  server.events.removeAllListeners()
-  unmountApp()
-  vi.useRealTimers()
+const sent = pageTestFrame({
+  after: () => vi.useRealTimers(),
 })
 
 async function openPermissions(): Promise<VueWrapper> {

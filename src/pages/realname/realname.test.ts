@@ -1,29 +1,26 @@
 import { http, HttpResponse } from 'msw'
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import type { VueWrapper } from '@vue/test-utils'
 import { server } from '../../../mock/node'
 import { at, ok, refuse } from '../../../mock/reply'
 import { userArchive } from '../../../mock/seed/realname'
-import { mountApp, settle, unmountApp } from '../../test/host'
+import { mountApp, settle } from '../../test/host'
 import { navigateBack, navigateTo } from '../../platform/router/router'
 import { setImageChooser } from '../../platform/device'
-import { pageOf, paths, recordRequests, sentTo, signIn, toastText, type SentRequest } from '../../test/page-helpers'
+import { pageOf, paths, sentTo, signIn, toastText } from '../../test/page-helpers'
+import { pageTestFrame } from '../../test/frame'
 
 const PAGE = 'pages/realname/realname'
 const FRONT = '/api/hb/v1/system-upload/id-card-topside'
 const BACK = '/api/hb/v1/system-upload/id-card-backside'
 const SAVE = '/api/hb/v1/user-archives/edit'
 
-let sent: SentRequest[] = []
-beforeEach(() => {
-  signIn()
-  sent = recordRequests()
-  setImageChooser(async () => [new File([new Uint8Array([137, 80, 78, 71, 1, 2, 3])], 'card.png', { type: 'image/png' })])
-})
-afterEach(() => {
-  server.events.removeAllListeners()
-  unmountApp()
-  vi.useRealTimers()
+const sent = pageTestFrame({
+  before: () => {
+    signIn()
+    setImageChooser(async () => [new File([new Uint8Array([137, 80, 78, 71, 1, 2, 3])], 'card.png', { type: 'image/png' })])
+  },
+  after: () => vi.useRealTimers(),
 })
 
 /** The real-name page on top of the page that was interrupted. */

@@ -1,35 +1,31 @@
 import { delay, http } from 'msw'
-import { afterEach, beforeEach, describe, expect, it } from 'vitest'
+import { describe, expect, it } from 'vitest'
 import type { VueWrapper } from '@vue/test-utils'
 import { server } from '../../../mock/node'
 import { fault } from '../../../mock/faults'
 import { at, ok } from '../../../mock/reply'
-import { mountApp, settle, unmountApp } from '../../test/host'
+import { mountApp, settle } from '../../test/host'
 import { navigateBack, navigateTo } from '../../platform/router/router'
 import { buildUrl } from '../../platform/router/url'
 import { emit } from '../../platform/events'
 import { setImageChooser } from '../../platform/device'
-import { idle, PAID, pageOf, paths, recordRequests, signIn, tapButton, toastText, topQuery, until, type SentRequest } from '../../test/page-helpers'
+import { idle, PAID, pageOf, paths, signIn, tapButton, toastText, topQuery, until } from '../../test/page-helpers'
+import { pageTestFrame } from '../../test/frame'
 
 const PAGE = 'pages/self-realname/self-realname'
 const CONFIRM = 'pages/ep-info-collection/ep-info-collection'
 const BANK_CARD = '/api/hb/v1/system-upload/bank-card'
 const LICENCE = '/api/hb/v1/system-upload/business-license'
 
-let sent: SentRequest[] = []
+const sent = pageTestFrame({
+  before: () => {
+    signIn()
+    nextFile = 'card.png'
+    setImageChooser(async () => [new File([new Uint8Array([137, 80, 78, 71])], nextFile, { type: 'image/png' })])
+  },
+})
+
 let nextFile = 'card.png'
-
-beforeEach(() => {
-  signIn()
-  sent = recordRequests()
-  nextFile = 'card.png'
-  setImageChooser(async () => [new File([new Uint8Array([137, 80, 78, 71])], nextFile, { type: 'image/png' })])
-})
-
-afterEach(() => {
-  server.events.removeAllListeners()
-  unmountApp()
-})
 
 async function openCapture(): Promise<VueWrapper> {
   const app = await mountApp(`/pages/pe-process/pe-process?regId=${PAID.regId}`)

@@ -1,24 +1,20 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { server } from '../../../mock/node'
-import { mountApp, settle, unmountApp } from '../../test/host'
+import { describe, expect, it, vi } from 'vitest'
+import { mountApp, settle } from '../../test/host'
 import { on } from '../../platform/events'
-import { pageOf, paths, recordRequests, signIn, tapButton, type SentRequest } from '../../test/page-helpers'
+import { pageOf, paths, signIn, tapButton } from '../../test/page-helpers'
+import { pageTestFrame } from '../../test/frame'
 
 const PAGE = 'pages/shanxi-e-write/shanxi-e-write'
 
-let sent: SentRequest[] = []
-beforeEach(() => {
-  signIn()
-  sent = recordRequests()
-  // the test DOM draws nothing; the export gives a small PNG
-  vi.spyOn(HTMLCanvasElement.prototype, 'toBlob').mockImplementation(function (callback: BlobCallback) {
-    callback(new Blob([new Uint8Array([137, 80, 78, 71])], { type: 'image/png' }))
-  })
-})
-afterEach(() => {
-  server.events.removeAllListeners()
-  unmountApp()
-  vi.restoreAllMocks()
+const sent = pageTestFrame({
+  before: () => {
+    signIn()
+    // the test DOM draws nothing; the export gives a small PNG
+    vi.spyOn(HTMLCanvasElement.prototype, 'toBlob').mockImplementation(function (callback: BlobCallback) {
+      callback(new Blob([new Uint8Array([137, 80, 78, 71])], { type: 'image/png' }))
+    })
+  },
+  after: () => vi.restoreAllMocks(),
 })
 
 describe('signature pad without upload', () => {

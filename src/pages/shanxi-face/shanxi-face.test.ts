@@ -1,17 +1,14 @@
-import { afterEach, beforeEach, expect, it } from 'vitest'
-import { server } from '../../../mock/node'
-import { mountApp, settle, unmountApp } from '../../test/host'
-import { pageOf, paths, recordRequests, tapButton, type SentRequest } from '../../test/page-helpers'
+import { expect, it } from 'vitest'
+import { mountApp, settle } from '../../test/host'
+import { pageOf, paths, tapButton } from '../../test/page-helpers'
+import { pageTestFrame } from '../../test/frame'
 
 const PAGE = 'pages/shanxi-face/shanxi-face'
 
-let sent: SentRequest[] = []
-beforeEach(() => {
-  sent = recordRequests()
-})
-afterEach(() => {
-  server.events.removeAllListeners()
-  unmountApp()
+const sent = pageTestFrame({
+  before: () => {
+
+  },
 })
 
 it('face-verification notice: the consent box toggles, and nothing else does anything', async () => {

@@ -1,27 +1,20 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest'
+import { describe, expect, it } from 'vitest'
 import type { VueWrapper } from '@vue/test-utils'
 import { delay, http } from 'msw'
 import { server } from '../../../mock/node'
 import { at, ok } from '../../../mock/reply'
-import { mountApp, settle, unmountApp } from '../../test/host'
+import { mountApp, settle } from '../../test/host'
 import { navigateTo, pageStack, startPullDownRefresh, topPage } from '../../platform/router/router'
 import { runHooks } from '../../platform/router/entry'
-import { idle, pageOf, paths, recordRequests, sentTo, signIn, until, type SentRequest } from '../../test/page-helpers'
+import { idle, pageOf, paths, sentTo, until } from '../../test/page-helpers'
+import { pageTestFrame } from '../../test/frame'
 
 const PAGE = 'pages/tax-bill/tax-bill'
 const INFO = 'pages/tax-bill-info/tax-bill-info'
 const TYPES = '/api/hb/v1/tax-collection-scheme/find-taxCollectionSchemeType-list'
 const LIST = '/api/hb/v1/tax-collection-scheme/find-taxCollectionScheme-list'
 
-let sent: SentRequest[] = []
-beforeEach(() => {
-  signIn()
-  sent = recordRequests()
-})
-afterEach(() => {
-  server.events.removeAllListeners()
-  unmountApp()
-})
+const sent = pageTestFrame()
 
 const page = (app: VueWrapper) => pageOf(app, PAGE)
 const titles = (app: VueWrapper) => page(app).findAll('.card .title').map((t) => t.text())

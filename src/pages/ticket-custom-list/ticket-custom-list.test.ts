@@ -1,12 +1,12 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import type { VueWrapper } from '@vue/test-utils'
-import { server } from '../../../mock/node'
 import { invoiceTakers } from '../../../mock/seed/invoice'
-import { mountApp, settle, unmountApp } from '../../test/host'
-import { setStorage, StorageKey } from '../../platform/storage'
+import { mountApp, settle } from '../../test/host'
 import { navigateTo, pageStack } from '../../platform/router/router'
 import { runHooks } from '../../platform/router/entry'
-import { idle, pageOf, paths, recordRequests, sentTo, signIn, toastText, type SentRequest } from '../../test/page-helpers'
+import { idle, pageOf, paths, sentTo, toastText } from '../../test/page-helpers'
+import { pageTestFrame } from '../../test/frame'
+import { signInWithBusiness, whenOnTop } from '../../test/finance'
 
 const LIST = 'pages/ticket-custom-list/ticket-custom-list'
 const ADD = 'pages/ticket-add-custom/ticket-add-custom'
@@ -14,23 +14,13 @@ const INFO = 'pages/ticket-custom-info/ticket-custom-info'
 const FIND = '/api/hb/v1/invoice-taker/find-by-business'
 const SAVE = '/api/hb/v1/invoice-taker/save'
 
-let sent: SentRequest[] = []
-beforeEach(() => {
-  signIn()
-  setStorage(StorageKey.finBusinessId, 'b-1001')
-  sent = recordRequests()
-  vi.useFakeTimers({ shouldAdvanceTime: true })
+const sent = pageTestFrame({
+  before: () => {
+    signInWithBusiness()
+    vi.useFakeTimers({ shouldAdvanceTime: true })
+  },
+  after: () => vi.useRealTimers(),
 })
-afterEach(() => {
-  server.events.removeAllListeners()
-  unmountApp()
-  vi.useRealTimers()
-})
-
-async function onTop(path: string): Promise<void> {
-  await vi.waitFor(() => expect(paths().at(-1)).toBe(path), { timeout: 5000 })
-  await idle()
-}
 
 const cards = (app: VueWrapper) => pageOf(app, LIST).findAll('.info-card')
 
@@ -72,7 +62,7 @@ describe('invoice takers', () => {
     const button = pageOf(app, list).findAll('button').find((b) => b.text() === label)!
     await button.trigger('click')
     await button.trigger('click')
-    await onTop(form)
+    await whenOnTop(form)
     expect(paths()).toEqual([list, form])
   })
 
@@ -93,7 +83,7 @@ describe('invoice takers', () => {
     await idle()
     await searchFor(app, '华信')
     await navigateTo(`/${ADD}`)
-    await onTop(ADD)
+    await whenOnTop(ADD)
     const add = pageOf(app, ADD)
     await add.find('input[placeholder="智能识别纳税号"]').setValue('typed')
     await add.find('input[placeholder="请输入个体户或公司名称"]').setValue('李记')
@@ -112,12 +102,12 @@ describe('invoice takers', () => {
     // the list has started over from its first page before the page goes back
     expect(sentTo(sent, FIND).at(-1)?.body).toMatchObject({ page: { index: 1 }, takerOrTax: '' })
     await vi.advanceTimersByTimeAsync(1500)
-    await onTop(LIST)
+    await whenOnTop(LIST)
     expect(cards(app)[0].text()).toContain('泉山区李记小吃店')
 
     const id = invoiceTakers().find((t) => t.taker === '泉山区李记小吃店')!.id
     await cards(app)[0].trigger('click')
-    await onTop(INFO)
+    await whenOnTop(INFO)
     expect(pageStack.value.at(-1)?.query).toEqual({ id })
     expect(pageOf(app, INFO).text()).toContain('92320311MA2ABC0003')
   })

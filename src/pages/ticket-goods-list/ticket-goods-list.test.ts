@@ -1,12 +1,13 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import type { VueWrapper } from '@vue/test-utils'
 import { server } from '../../../mock/node'
 import { fault } from '../../../mock/faults'
 import { invoiceGoods } from '../../../mock/seed/invoice'
-import { mountApp, settle, unmountApp } from '../../test/host'
-import { setStorage, StorageKey } from '../../platform/storage'
+import { mountApp, settle } from '../../test/host'
 import { navigateTo } from '../../platform/router/router'
-import { idle, pageOf, paths, recordRequests, sentTo, signIn, toastText, type SentRequest } from '../../test/page-helpers'
+import { idle, pageOf, sentTo, toastText } from '../../test/page-helpers'
+import { pageTestFrame } from '../../test/frame'
+import { signInWithBusiness, whenOnTop } from '../../test/finance'
 
 const LIST = 'pages/ticket-goods-list/ticket-goods-list'
 const ADD = 'pages/ticket-addgoods/ticket-addgoods'
@@ -15,29 +16,19 @@ const SAVE = '/api/hb/v1/invoice-goods/save'
 const REMOVE = '/api/hb/v1/invoice-goods/remove'
 const FIND = '/api/hb/v1/invoice-goods/find-by-business'
 
-let sent: SentRequest[] = []
-beforeEach(() => {
-  signIn()
-  setStorage(StorageKey.finBusinessId, 'b-1001')
-  sent = recordRequests()
-  vi.useFakeTimers({ shouldAdvanceTime: true })
+const sent = pageTestFrame({
+  before: () => {
+    signInWithBusiness()
+    vi.useFakeTimers({ shouldAdvanceTime: true })
+  },
+  after: () => vi.useRealTimers(),
 })
-afterEach(() => {
-  server.events.removeAllListeners()
-  unmountApp()
-  vi.useRealTimers()
-})
-
-async function onTop(path: string): Promise<void> {
-  await vi.waitFor(() => expect(paths().at(-1)).toBe(path), { timeout: 5000 })
-  await idle()
-}
 
 async function openAdd(): Promise<VueWrapper> {
   const app = await mountApp(`/${LIST}?id=b-1001`)
   await idle()
   await navigateTo(`/${ADD}`)
-  await onTop(ADD)
+  await whenOnTop(ADD)
   return app
 }
 
@@ -104,7 +95,7 @@ describe('adding a goods item', () => {
     ])
     expect(toastText()).toBe('添加成功')
     await vi.advanceTimersByTimeAsync(1500)
-    await onTop(LIST)
+    await whenOnTop(LIST)
     const cards = pageOf(app, LIST).findAll('.info-card')
     expect(cards[0].text()).toContain('新商品')
     expect(cards[0].text()).toContain('%')
@@ -130,7 +121,7 @@ describe('goods detail', () => {
     const app = await mountApp(`/${LIST}?id=b-1001`)
     await idle()
     await pageOf(app, LIST).findAll('.info-card').find((c) => c.text().includes('打印纸'))!.trigger('click')
-    await onTop(INFO)
+    await whenOnTop(INFO)
     expect(pageOf(app, INFO).text()).toContain('150.00元')
     const remove = pageOf(app, INFO).findAll('button').find((b) => b.text() === '删除商品')!
     await remove.trigger('click')
@@ -147,7 +138,7 @@ describe('goods detail', () => {
     expect(sentTo(sent, REMOVE).map((r) => r.body)).toEqual([{ id: 'g-2', businessId: 'b-1001' }])
     expect(toastText()).toBe('删除成功')
     await vi.advanceTimersByTimeAsync(1500)
-    await onTop(LIST)
+    await whenOnTop(LIST)
     expect(invoiceGoods().map((g) => g.id)).toEqual(['g-1', 'g-3'])
     expect(pageOf(app, LIST).findAll('.info-card')).toHaveLength(2)
   })

@@ -1,15 +1,17 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import type { VueWrapper } from '@vue/test-utils'
 import { delay, http } from 'msw'
 import { server } from '../../../mock/node'
 import { at, ok } from '../../../mock/reply'
 import { issuedInvoices } from '../../../mock/seed/invoice'
-import { mountApp, settle, unmountApp } from '../../test/host'
+import { mountApp, settle } from '../../test/host'
 import { setStorage, StorageKey } from '../../platform/storage'
 import { setImageChooser } from '../../platform/device'
 import { buildUrl } from '../../platform'
 import { navigateBack, navigateTo, pageStack } from '../../platform/router/router'
-import { idle, pageOf, paths, recordRequests, sentTo, signIn, toastText, type SentRequest } from '../../test/page-helpers'
+import { idle, pageOf, paths, sentTo, toastText } from '../../test/page-helpers'
+import { pageTestFrame } from '../../test/frame'
+import { signInWithBusiness, whenOnTop } from '../../test/finance'
 
 const GOODS = 'pages/ticket-goods/ticket-goods'
 const ADD = 'pages/ticket-addgoods/ticket-addgoods'
@@ -19,21 +21,9 @@ const PROOF = 'pages/ticket-upload-proof/ticket-upload-proof'
 const GOODS_LIST = '/api/hb/v1/invoice-goods/find-by-business'
 const SAVE = '/api/hb/v1/invoice-info/save'
 
-let sent: SentRequest[] = []
-beforeEach(() => {
-  signIn()
-  setStorage(StorageKey.finBusinessId, 'b-1001')
-  sent = recordRequests()
+const sent = pageTestFrame({
+  before: signInWithBusiness,
 })
-afterEach(() => {
-  server.events.removeAllListeners()
-  unmountApp()
-})
-
-async function onTop(path: string): Promise<void> {
-  await vi.waitFor(() => expect(paths().at(-1)).toBe(path), { timeout: 5000 })
-  await idle()
-}
 
 const input = (app: VueWrapper, path: string, placeholder: string) => pageOf(app, path).find(`input[placeholder="${placeholder}"]`)
 
@@ -62,7 +52,7 @@ async function openGoodsStep(buyer: Record<string, string> = { taker: '甲', tax
   const app = await mountApp('/pages/ticket/ticket')
   await idle()
   await navigateTo(buildUrl(`/${GOODS}`, { formData: buyer }))
-  await onTop(GOODS)
+  await whenOnTop(GOODS)
   return app
 }
 
@@ -108,16 +98,16 @@ describe('goods line step', () => {
     setStorage(StorageKey.finBusinessId, 'b-1002')
     server.use(http.post(at(GOODS_LIST), async () => (await delay(20), ok({ dataCount: 0, dataList: [], hasNext: false }))))
     const app = await openGoodsStep()
-    await onTop(ADD)
+    await whenOnTop(ADD)
     expect(paths().filter((p) => p === ADD)).toHaveLength(1)
     // cancelled: the step is shown again, loads again, and stays
     await navigateBack(1)
-    await onTop(GOODS)
+    await whenOnTop(GOODS)
     expect(sentTo(sent, GOODS_LIST).length).toBeGreaterThanOrEqual(2)
     expect(paths().at(-1)).toBe(GOODS)
     // the goods row, with nothing to pick, is the way back to adding
     await pageOf(app, GOODS).find('[data-row="商品名称"]').trigger('click')
-    await onTop(ADD)
+    await whenOnTop(ADD)
     expect(document.querySelector('.van-popup--bottom .van-picker')?.closest<HTMLElement>('.van-popup')?.style.display ?? 'none').toBe('none')
   })
 })
@@ -131,14 +121,14 @@ describe('issuing wizard', () => {
     const app = await mountApp('/pages/ticket/ticket')
     await idle()
     await navigateTo(`/${PARTY}`)
-    await onTop(PARTY)
+    await whenOnTop(PARTY)
     await input(app, PARTY, '请输入发票抬头全称').setValue(hostile)
     await input(app, PARTY, '请输入纳税号').setValue('9132&#')
     await pageOf(app, PARTY).find('[data-test="expand"]').trigger('click')
     await settle()
     await input(app, PARTY, '请输入公司注册详细地址').setValue('路"1"号&2')
     await pageOf(app, PARTY).findAll('button').find((b) => b.text() === '下一步')!.trigger('click')
-    await onTop(GOODS)
+    await whenOnTop(GOODS)
 
     expect((input(app, GOODS, '请输入联系地址').element as HTMLInputElement).value).toBe('路"1"号&2')
     await pick(app, '商品名称', 0)
@@ -155,12 +145,12 @@ describe('issuing wizard', () => {
     await input(app, GOODS, '请输入常用联系电话').setValue('0516-1')
     await input(app, GOODS, '请输入常用电子邮箱').setValue('a@b.example')
     await pageOf(app, GOODS).findAll('button').find((b) => b.text() === '下一步')!.trigger('click')
-    await onTop(CONFIRM)
+    await whenOnTop(CONFIRM)
 
     expect(pageOf(app, CONFIRM).text()).toContain(hostile)
     expect(pageOf(app, CONFIRM).text()).toContain('增值税专票')
     await pageOf(app, CONFIRM).findAll('button').find((b) => b.text() === '开具票务')!.trigger('click')
-    await onTop(PROOF)
+    await whenOnTop(PROOF)
 
     const proof = pageOf(app, PROOF)
     const file = proof.find('input[type="file"]')

@@ -1,13 +1,14 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import type { VueWrapper } from '@vue/test-utils'
 import { server } from '../../../mock/node'
 import { fault } from '../../../mock/faults'
-import { mountApp, settle, unmountApp } from '../../test/host'
-import { setStorage, StorageKey } from '../../platform/storage'
+import { mountApp, settle } from '../../test/host'
 import { on } from '../../platform/events'
 import { pageStack } from '../../platform/router/router'
 import { readJsonQuery } from '../../platform'
-import { idle, pageOf, paths, recordRequests, sentTo, signIn, toastText, type SentRequest } from '../../test/page-helpers'
+import { idle, pageOf, paths, sentTo, toastText } from '../../test/page-helpers'
+import { pageTestFrame } from '../../test/frame'
+import { signInWithBusiness } from '../../test/finance'
 
 const PAGE = 'pages/ticket-information/ticket-information'
 const PARTY = 'pages/ticket-party/ticket-party'
@@ -15,17 +16,12 @@ const GOODS = 'pages/ticket-goods/ticket-goods'
 const EDIT = '/api/hb/v1/business-info/edit'
 const INFO = '/api/hb/v1/invoice-info/find-maker-by-business'
 
-let sent: SentRequest[] = []
-beforeEach(() => {
-  signIn()
-  setStorage(StorageKey.finBusinessId, 'b-1001')
-  sent = recordRequests()
-  vi.useFakeTimers({ shouldAdvanceTime: true })
-})
-afterEach(() => {
-  server.events.removeAllListeners()
-  unmountApp()
-  vi.useRealTimers()
+const sent = pageTestFrame({
+  before: () => {
+    signInWithBusiness()
+    vi.useFakeTimers({ shouldAdvanceTime: true })
+  },
+  after: () => vi.useRealTimers(),
 })
 
 const input = (app: VueWrapper, path: string, placeholder: string) => pageOf(app, path).find(`input[placeholder="${placeholder}"]`)

@@ -1,27 +1,20 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest'
+import { describe, expect, it } from 'vitest'
 import type { VueWrapper } from '@vue/test-utils'
 import dayjs from 'dayjs'
-import { server } from '../../../mock/node'
 import { invoicesOf } from '../../../mock/seed/invoice'
-import { mountApp, settle, unmountApp } from '../../test/host'
-import { setStorage, StorageKey } from '../../platform/storage'
+import { mountApp, settle } from '../../test/host'
 import { runHooks } from '../../platform/router/entry'
 import { pageStack } from '../../platform/router/router'
 import { isLoading } from '../../platform/feedback'
-import { idle, pageOf, recordRequests, sentTo, signIn, toastText, type SentRequest } from '../../test/page-helpers'
+import { idle, pageOf, sentTo, toastText } from '../../test/page-helpers'
+import { pageTestFrame } from '../../test/frame'
+import { signInWithBusiness } from '../../test/finance'
 
 const PAGE = 'pages/ticket-invoice-query/ticket-invoice-query'
 const LIST = '/api/hb/v1/invoice-info/find-by-business'
 
-let sent: SentRequest[] = []
-beforeEach(() => {
-  signIn()
-  setStorage(StorageKey.finBusinessId, 'b-1001')
-  sent = recordRequests()
-})
-afterEach(() => {
-  server.events.removeAllListeners()
-  unmountApp()
+const sent = pageTestFrame({
+  before: signInWithBusiness,
 })
 
 const cards = (app: VueWrapper) => pageOf(app, PAGE).findAll('.info-card')

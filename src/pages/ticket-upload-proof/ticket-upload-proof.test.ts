@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import type { VueWrapper } from '@vue/test-utils'
 import { http } from 'msw'
 import { server } from '../../../mock/node'
@@ -6,11 +6,12 @@ import { at, ok } from '../../../mock/reply'
 import { fault } from '../../../mock/faults'
 import { setStore } from '../../../mock/store'
 import { issuedInvoices } from '../../../mock/seed/invoice'
-import { mountApp, settle, unmountApp } from '../../test/host'
-import { setStorage, StorageKey } from '../../platform/storage'
+import { mountApp, settle } from '../../test/host'
 import { buildUrl } from '../../platform'
-import { idle, pageOf, paths, recordRequests, sentTo, signIn, toastText, type SentRequest } from '../../test/page-helpers'
+import { idle, pageOf, paths, sentTo, toastText } from '../../test/page-helpers'
 import type { PendingInvoice } from '../../service/invoice'
+import { pageTestFrame } from '../../test/frame'
+import { signInWithBusiness } from '../../test/finance'
 
 const PAGE = 'pages/ticket-upload-proof/ticket-upload-proof'
 const UPLOAD = '/api/hb/v1/system-upload/image'
@@ -38,15 +39,8 @@ const record: PendingInvoice = {
   remark: '',
 }
 
-let sent: SentRequest[] = []
-beforeEach(() => {
-  signIn()
-  setStorage(StorageKey.finBusinessId, 'b-1001')
-  sent = recordRequests()
-})
-afterEach(() => {
-  server.events.removeAllListeners()
-  unmountApp()
+const sent = pageTestFrame({
+  before: signInWithBusiness,
 })
 
 const issue = (app: VueWrapper) => pageOf(app, PAGE).findAll('button').find((b) => b.text() === '立即开票')!

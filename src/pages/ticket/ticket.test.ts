@@ -1,27 +1,20 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import type { VueWrapper } from '@vue/test-utils'
 import { delay, http } from 'msw'
 import { server } from '../../../mock/node'
 import { at, ok } from '../../../mock/reply'
 import { setStore } from '../../../mock/store'
-import { mountApp, settle, unmountApp } from '../../test/host'
+import { mountApp, settle } from '../../test/host'
 import { getStorage, setStorage, StorageKey } from '../../platform/storage'
 import { navigateBack, pageStack, startPullDownRefresh } from '../../platform/router/router'
 import { events } from '../../platform'
-import { idle, pageOf, paths, recordRequests, sentTo, signIn, toastText, type SentRequest } from '../../test/page-helpers'
+import { idle, pageOf, paths, sentTo, toastText } from '../../test/page-helpers'
+import { pageTestFrame } from '../../test/frame'
 
 const PAGE = 'pages/ticket/ticket'
 const HOME = '/api/hb/v1/app-home/invoice-home'
 
-let sent: SentRequest[] = []
-beforeEach(() => {
-  signIn()
-  sent = recordRequests()
-})
-afterEach(() => {
-  server.events.removeAllListeners()
-  unmountApp()
-})
+const sent = pageTestFrame()
 
 const page = (app: VueWrapper) => pageOf(app, PAGE)
 const figures = (app: VueWrapper, block: string) => page(app).findAll(`[data-block="${block}"] .figure-value`).map((f) => f.text())
