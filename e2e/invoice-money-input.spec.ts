@@ -1,9 +1,9 @@
 import { expect, test, type Locator, type Page } from '@playwright/test'
-import { at, row, signedInOnAndroid } from './invoice-helpers'
+import { at, row, signedIn } from './support'
 
 // The invoice total and the goods price typed key by key, as a user types them.
 
-test.beforeEach(async ({ page }) => signedInOnAndroid(page, { finBusinessId: 'b-1001', finBusinessName: '徐州云岭商贸有限公司' }))
+test.beforeEach(async ({ page }) => signedIn(page, { stored: { finBusinessId: 'b-1001', finBusinessName: '徐州云岭商贸有限公司' } }))
 
 async function goodsTotal(page: Page): Promise<Locator> {
   const buyer = encodeURIComponent(JSON.stringify({ taker: '徐州华信软件科技有限公司', taxNo: '91320301MA1HX0007' }))
