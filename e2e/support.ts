@@ -4,6 +4,13 @@ import { expect, type Locator, type Page } from '@playwright/test'
 // The steps every end-to-end spec shares: a signed-in demo, pages by path, form rows, pickers,
 // pictures and files, and the demo back-end's handle.
 
+declare global {
+  interface Window {
+    /** Set only by a script smuggled into shown text: it must stay unset. */
+    __hacked?: number
+  }
+}
+
 export interface Session {
   /** The demo's platform; `null` leaves the browser's own. */
   platform?: 'android' | 'ios' | null
@@ -210,6 +217,9 @@ export async function expectTarget(target: Locator): Promise<void> {
 export async function shot(page: Page, name: string, folder = process.env.SHOTS): Promise<void> {
   if (folder) await page.screenshot({ path: `${folder}/${name}.png` })
 }
+
+/** Where a road keeps a picture of each page walked: SHOTS_DIR, else test-results/`road`. */
+export const shotsOf = (road: string) => process.env.SHOTS_DIR ?? `test-results/${road}`
 
 /** The scrolling body of the page on screen, scrolled to its end. */
 export async function scrollToBottom(page: Page): Promise<void> {
