@@ -1,15 +1,9 @@
-import { expect, test, type Locator, type Page } from '@playwright/test'
-import { at, signedIn } from './support'
+import { test, type Page } from '@playwright/test'
+import { at, expectTarget, signedIn } from './support'
 
 // Office controls drawn smaller than a thumb: each is hit over at least 44x44 px at 375x667.
 
 test.beforeEach(async ({ page }) => signedIn(page))
-
-async function expectTarget(target: Locator): Promise<void> {
-  const box = (await target.boundingBox())!
-  expect(box.width).toBeGreaterThanOrEqual(44)
-  expect(box.height).toBeGreaterThanOrEqual(44)
-}
 
 // a page on top of the current one, through the demo's router handle
 async function open(page: Page, url: string): Promise<void> {

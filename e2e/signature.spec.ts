@@ -1,9 +1,10 @@
 import { expect, test, type Page } from '@playwright/test'
+import { at, signedIn } from './support'
 
 // The account-opening page listens for the signature the pad hands back.
 const OPENER = 'pages/self-realname/self-realname'
 const opener = (page: Page) => page.locator(`[data-page="${OPENER}"]`)
-const pad = (page: Page) => page.locator('[data-page="pages/e-write/e-write"]')
+const pad = (page: Page) => at(page, 'e-write')
 
 /** Share of the canvas's pixels that are not white. */
 function inked(page: Page): Promise<number> {
@@ -18,10 +19,7 @@ function inked(page: Page): Promise<number> {
 }
 
 test('a stroke drawn with the mouse is saved, uploaded and handed to the page below', async ({ page }) => {
-  await page.addInitScript(() => {
-    localStorage.setItem('tavrinhub.demoPlatform', 'android')
-    localStorage.setItem('CapacitorStorage.token', JSON.stringify('test-token'))
-  })
+  await signedIn(page)
   await page.goto(`/#/${OPENER}?id=step-pe-1006&businessId=biz-pe-1006&qyType=0`)
   await opener(page).getByRole('button', { name: '签名笔迹上传' }).click()
   await expect(pad(page).locator('canvas#handWriting')).toBeVisible()
