@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test'
-import { fromMine, rowValue, signedIn, title, top } from './support'
+import { expectTyped, fromMine, rowValue, signedIn, title, top } from './support'
 
 // The customer's registered capital, typed key by key into the add and edit forms.
 test.beforeEach(async ({ page }) => signedIn(page, { pay: 'success' }))
@@ -21,9 +21,7 @@ const typed: [string, string][] = [
 
 for (const [keys, shown] of typed) {
   test(`capital: typing "${keys}" key by key ends as "${shown}"`, async ({ page }) => {
-    const input = await addCapital(page)
-    await input.pressSequentially(keys)
-    await expect(input).toHaveValue(shown)
+    await expectTyped(await addCapital(page), keys, shown)
   })
 }
 

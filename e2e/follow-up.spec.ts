@@ -1,5 +1,5 @@
 import { expect, test, type Locator, type Page } from '@playwright/test'
-import { at, signedIn, uploadFile } from './support'
+import { at, drawSignature, signedIn, uploadFile } from './support'
 
 // The follow-up services of the seeded paid registration, from its progress page.
 const PROGRESS = '/#/pages/pe-process/pe-process?regId=pe-1006'
@@ -11,15 +11,6 @@ async function openProgress(page: Page): Promise<Locator> {
   const progress = at(page, 'pe-process')
   await expect(progress.locator('.van-nav-bar__title')).toHaveText('个体户流程进度')
   return progress
-}
-
-async function drawSignature(page: Page): Promise<void> {
-  const pad = at(page, 'e-write').locator('canvas#handWriting')
-  const box = (await pad.boundingBox())!
-  await page.mouse.move(box.x + 30, box.y + box.height / 2)
-  await page.mouse.down()
-  for (let i = 1; i <= 12; i++) await page.mouse.move(box.x + 30 + i * 20, box.y + box.height / 2 + (i % 2 ? -25 : 25))
-  await page.mouse.up()
 }
 
 test('account opening: card, licence and signature captured, confirmed with a phone, back on the progress page', async ({ page }) => {

@@ -1,13 +1,11 @@
-import { expect, test, type Locator, type Page } from '@playwright/test'
-import { addPicture, at, pickRow, row, save, signedIn } from './support'
+import { expect, test } from '@playwright/test'
+import { addPicture, at, row, save, signedIn } from './support'
+import { pick, savePersonal, savePremises } from './register-steps'
 
 // A seeded unfinished registration, resumed from the list and walked to its order, with the
 // fake answering as a service would: every value a step checks can be entered on the way.
 
 test.beforeEach(async ({ page }) => signedIn(page))
-
-/** The registration's pickers are titled as their row. */
-const pick = (page: Page, scope: Locator, name: string, option: string) => pickRow(page, scope, name, option, { titled: true })
 
 test('徐州市云龙晓明餐饮店 resumed at its agent step reaches the payment page', async ({ page }) => {
   await page.goto('/')
@@ -26,25 +24,9 @@ test('徐州市云龙晓明餐饮店 resumed at its agent step reaches the payme
 
   const scope = at(page, 'pe-business-info')
   await scope.locator('.notice-close').click()
-  await row(scope, '村/路/社区').locator('input').fill('彭城路社区')
-  await row(scope, '具体经营场所').locator('input').fill('徐州市云龙区彭城路18号')
-  await pick(page, scope, '房屋性质', '商业及其他非住宅')
-  await pick(page, scope, '房屋权属', '租赁使用权')
-  await row(scope, '联系电话').locator('input').fill('0516-83001234')
-  await row(scope, '邮政编码').locator('input').fill('221000')
-  await pick(page, scope, '行业', '住宿和餐饮业')
-  await row(scope, '经营范围').locator('input').fill('小吃服务')
-  await save(page, scope, '下一步', '/business-individual-register/scope-business')
+  await savePremises(page, scope, { address: '徐州市云龙区彭城路18号', industry: '住宿和餐饮业', scope: '小吃服务' })
 
-  const personal = at(page, 'pe-personal-info')
-  await expect(row(personal, '姓名').locator('input')).not.toHaveValue('')
-  await pick(page, personal, '性别', '男')
-  await row(personal, '住所').locator('input').fill('江苏省徐州市云龙区和平路18号')
-  await row(personal, '邮政编码').locator('input').fill('221005')
-  await pick(page, personal, '政治面貌', '群众')
-  await pick(page, personal, '民族', '汉族')
-  await pick(page, personal, '职业状况', '其他')
-  await save(page, personal, '下一步', '/business-individual-register/approximate-record-second')
+  await savePersonal(page, '江苏省徐州市云龙区和平路18号')
 
   // the resumed agent step sent no principal answer: its row asks for it
   const principal = at(page, 'pe-principal-info')

@@ -1,21 +1,15 @@
 import { expect, test, type Locator, type Page } from '@playwright/test'
-import { addPicture, at, pickRow, row, save, signedIn, uploadFile } from './support'
+import { addPicture, at, drawSignature, row, save, signedIn, uploadFile } from './support'
+import { pick, savePersonal, savePremises } from './register-steps'
 
 // The main road of the individual registration: a new registration from the home tab
 // through every step to the paid order, then its progress page and follow-up services.
 
 test.beforeEach(async ({ page }) => signedIn(page, { pay: 'success' }))
 
-/** The registration's pickers are titled as their row. */
-const pick = (page: Page, scope: Locator, name: string, option: string) => pickRow(page, scope, name, option, { titled: true })
-
-async function drawSignature(page: Page): Promise<void> {
-  const pad = at(page, 'e-write').locator('canvas#handWriting')
-  const box = (await pad.boundingBox())!
-  await page.mouse.move(box.x + 30, box.y + box.height / 2)
-  await page.mouse.down()
-  for (let i = 1; i <= 12; i++) await page.mouse.move(box.x + 30 + i * 20, box.y + box.height / 2 + (i % 2 ? -25 : 25))
-  await page.mouse.up()
+/** Signs the pad and confirms it; the signature is uploaded. */
+async function sign(page: Page): Promise<void> {
+  await drawSignature(page)
   const signed = page.waitForResponse((r) => r.url().includes('/system-upload/image'))
   await at(page, 'e-write').getByRole('button', { name: '确定' }).click()
   expect((await (await signed).json()).code).toBe(200)
@@ -41,7 +35,7 @@ test('a new registration from the home tab to its paid order, then its progress 
   await uploadFile(page, identity.getByAltText('上传身份证正面'), 'id-front.png', '/system-upload/id-card-topside')
   await uploadFile(page, identity.getByAltText('上传身份证反面'), 'id-back.png', '/system-upload/id-card-backside')
   await identity.getByAltText('签名笔迹上传').click()
-  await drawSignature(page)
+  await sign(page)
   await expect(identity.locator('[data-box="sign"] img.card')).toHaveAttribute('src', /\/demo-files\//)
   const { regId } = (await save(page, identity, '下一步', '/business-individual-register/registration-id-card')) as { regId: string }
   expect(regId).toBeTruthy()
@@ -97,26 +91,10 @@ test('a new registration from the home tab to its paid order, then its progress 
   await scope.locator('.notice-close').click()
   await expect(row(scope, '市名称')).toContainText('徐州市')
   await expect(row(scope, '乡/镇/街道')).toContainText('牌楼街道')
-  await row(scope, '村/路/社区').locator('input').fill('彭城路社区')
-  await row(scope, '具体经营场所').locator('input').fill('徐州市鼓楼区彭城路18号')
-  await pick(page, scope, '房屋性质', '商业及其他非住宅')
-  await pick(page, scope, '房屋权属', '租赁使用权')
-  await row(scope, '联系电话').locator('input').fill('0516-83001234')
-  await row(scope, '邮政编码').locator('input').fill('221000')
-  await pick(page, scope, '行业', '批发和零售业')
-  await row(scope, '经营范围').locator('input').fill('文具用品零售')
-  await save(page, scope, '下一步', '/business-individual-register/scope-business')
+  await savePremises(page, scope, { address: '徐州市鼓楼区彭城路18号', industry: '批发和零售业', scope: '文具用品零售' })
 
   // the operator's personal data
-  const personal = at(page, 'pe-personal-info')
-  await expect(row(personal, '姓名').locator('input')).not.toHaveValue('')
-  await pick(page, personal, '性别', '男')
-  await row(personal, '住所').locator('input').fill('江苏省徐州市鼓楼区中山北路9号')
-  await row(personal, '邮政编码').locator('input').fill('221005')
-  await pick(page, personal, '政治面貌', '群众')
-  await pick(page, personal, '民族', '汉族')
-  await pick(page, personal, '职业状况', '其他')
-  await save(page, personal, '下一步', '/business-individual-register/approximate-record-second')
+  await savePersonal(page, '江苏省徐州市鼓楼区中山北路9号')
 
   // the principal, as the agent step recorded it
   const principal = at(page, 'pe-principal-info')
@@ -169,7 +147,7 @@ test('a new registration from the home tab to its paid order, then its progress 
   await uploadFile(page, capture.getByRole('button', { name: '上传银行卡正面' }), 'bank-card.png', '/system-upload/bank-card')
   await uploadFile(page, capture.getByRole('button', { name: '上传营业执照' }), 'business-licence.png', '/system-upload/business-license')
   await capture.getByRole('button', { name: '签名笔迹上传' }).click()
-  await drawSignature(page)
+  await sign(page)
   await expect(capture.locator('[data-box="sign"] img.picture')).toHaveAttribute('src', /\/demo-files\//)
   await capture.getByRole('button', { name: '下一步' }).click()
   const confirm = at(page, 'ep-info-collection')

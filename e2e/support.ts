@@ -206,6 +206,42 @@ export async function swipeLeft(page: Page, row: Locator): Promise<void> {
   await cdp.detach()
 }
 
+/** Money typed key by key into an amount input, and what the input then shows. */
+export const MONEY_TYPED: [string, string][] = [
+  ['.5', '0.5'],
+  ['0..5', '0.5'],
+  ['12.345', '12.34'],
+  ['1a2.5', '12.5'],
+]
+
+/** Types `keys` into the focused `input` one by one; it then shows `shown`. */
+export async function expectTyped(input: Locator, keys: string, shown: string): Promise<void> {
+  await input.pressSequentially(keys)
+  await expect(input).toHaveValue(shown)
+}
+
+/** In an empty amount input, a point typed two places back in "125" lands there, and a third decimal is refused. */
+export async function expectPointInMiddle(input: Locator): Promise<void> {
+  await input.pressSequentially('125')
+  await input.press('ArrowLeft')
+  await input.press('ArrowLeft')
+  await input.press('.')
+  await expect(input).toHaveValue('1.25')
+  await input.press('End')
+  await input.press('9')
+  await expect(input).toHaveValue('1.25')
+}
+
+/** Draws a zigzag stroke across the signature pad. */
+export async function drawSignature(page: Page): Promise<void> {
+  const pad = at(page, 'e-write').locator('canvas#handWriting')
+  const box = (await pad.boundingBox())!
+  await page.mouse.move(box.x + 30, box.y + box.height / 2)
+  await page.mouse.down()
+  for (let i = 1; i <= 12; i++) await page.mouse.move(box.x + 30 + i * 20, box.y + box.height / 2 + (i % 2 ? -25 : 25))
+  await page.mouse.up()
+}
+
 /** Fails unless `target` is at least 44x44 px. */
 export async function expectTarget(target: Locator): Promise<void> {
   const box = (await target.boundingBox())!
