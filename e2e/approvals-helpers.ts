@@ -1,5 +1,5 @@
 import { expect, type Locator, type Page } from '@playwright/test'
-import { at, title } from './support'
+import { at, officeHome, title } from './support'
 
 // The approval hub and the staff picker of the office approval roads.
 
@@ -8,9 +8,7 @@ export const HUB = 'OA/examinationapproval/examinationapproval'
 /** From the home tab through the office home to the approval hub. */
 export async function openHub(page: Page): Promise<Locator> {
   await page.goto('/')
-  await at(page, 'index').getByText('OA办公', { exact: true }).click()
-  const office = at(page, 'OA/index/index')
-  await expect(office.getByText('徐州云岭商贸有限公司')).toBeVisible()
+  const office = await officeHome(page)
   await office.getByText('发起审批', { exact: true }).click()
   await expect(title(page)).toHaveText('审批')
   const hub = at(page, HUB)

@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test'
-import { ask, fromMine, pickRow, rowValue, scrollToBottom, shot, shotsOf, signedIn, title, top } from './support'
+import { ask, backOnScreen, fromMine, pickRow, rowValue, scrollToBottom, shot, shotsOf, signedIn, title, top } from './support'
 
 test.beforeEach(async ({ page }) => signedIn(page, { pay: 'success' }))
 
@@ -101,7 +101,7 @@ test('customers: an edit with "&", "#", "%" and quotes reloads the detail and th
   const held = await ask(page, '/api/hb/v1/business-info/find-by-id?id=c-3003')
   expect(held.data).toMatchObject({ id: 'c-3003', name, taxNo: '91320302MA1PC0103' })
 
-  await page.locator('.page-frame:visible .van-nav-bar__left').click()
+  await backOnScreen(page)
   await expect(title(page)).toHaveText('我的客户')
   await expect(list(page).locator('[data-customer="c-3003"] [data-line="客户名称"]')).toContainText(name)
 })

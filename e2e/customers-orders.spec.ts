@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test'
-import { fromMine, pickRow, rowValue, shot, shotsOf, signedIn, title, top } from './support'
+import { backOnScreen, fromMine, pickRow, rowValue, shot, shotsOf, signedIn, title, top } from './support'
 
 test.beforeEach(async ({ page }) => signedIn(page, { pay: 'success' }))
 
@@ -27,7 +27,6 @@ async function buy(page: Page, scope: ReturnType<typeof top>, path: string): Pro
   return reply.data
 }
 
-const back = (page: Page) => page.locator('.page-frame:visible .van-nav-bar__left').click()
 
 /** From the user centre on top, the order list's tab. */
 async function orderTab(page: Page, tab: string): Promise<void> {
@@ -69,7 +68,7 @@ test('orders: a service agreement is bought, paid, then listed among renewals an
   await answered
   const card = list.locator('.record-card').filter({ hasText: '税务筹划' }).filter({ hasText: new Date().getFullYear() + 2 + '年' })
   await expect(card).toHaveCount(1)
-  await back(page)
+  await backOnScreen(page)
   await orderTab(page, '已支付')
   await expect(orders(page).locator(`[data-order-no="${orderNo}"]`)).toBeVisible()
 })
@@ -87,7 +86,7 @@ test('orders: a sales agreement and a business change each reach the payment pag
   await expect(rowValue(pay(page), '金额')).toHaveText('981.00')
 
   // back from the payment page lands on the detail
-  await back(page)
+  await backOnScreen(page)
   await expect(title(page)).toHaveText('客户详情')
   await detail(page).getByRole('button', { name: '工商变更服务' }).click()
   const change = top(page, 'business-change')
@@ -98,7 +97,7 @@ test('orders: a sales agreement and a business change each reach the payment pag
   await expect(rowValue(pay(page), '服务类型')).toHaveText('工商变更服务')
 
   for (const shown of ['客户详情', '我的客户', '个人中心']) {
-    await back(page)
+    await backOnScreen(page)
     await expect(title(page)).toHaveText(shown)
   }
   await orderTab(page, '未支付')

@@ -1,5 +1,5 @@
 import { expect, test, type Locator, type Page } from '@playwright/test'
-import { at, officeHome, pickRow, signedIn } from './support'
+import { at, imagesSettled, officeHome, pickRow, signedIn } from './support'
 
 test.beforeEach(async ({ page }) => signedIn(page))
 
@@ -126,7 +126,7 @@ test('publishes a meeting with attendees from two picker visits, writes its minu
   // the seeded hostile minutes are shown without running anything
   await list.locator('[data-meeting]').click()
   await expect(record.locator('[data-minutes]')).toContainText('二、下周二前提交谈判方案。')
-  await page.waitForFunction(() => [...document.images].every((image) => image.complete))
+  await imagesSettled(page)
   expect(await record.locator('[data-minutes] script, [data-minutes] style, [data-minutes] [onerror], [data-minutes] a[href^="javascript"]').count()).toBe(0)
   await expect(record.locator('.van-nav-bar__title')).toBeVisible()
   expect(await page.evaluate(() => (window as unknown as Record<string, unknown>)['hostile-minutes-ran'])).toBeUndefined()

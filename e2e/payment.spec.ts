@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test'
-import { at, signedIn, title } from './support'
+import { at, backOnScreen, signedIn, title } from './support'
 
 // Paying and cancelling orders on the demo back-end, signed in from the start.
 const UNPAID = 'HB202405200001'
@@ -57,7 +57,7 @@ test('a payment cancelled in WeChat shows "支付取消" and leaves the order un
   await expect(payPage(page).getByRole('button', { name: '马上支付' })).toBeVisible()
   await expect(title(page)).toHaveText('订单支付页')
 
-  await page.locator('.page-frame:visible .van-nav-bar__left').click()
+  await backOnScreen(page)
   await expect(title(page)).toHaveText('我的订单')
   await listPage(page).getByRole('tab', { name: '未支付' }).click()
   await expect(card(page, UNPAID).locator('.chip')).toHaveText('未支付')

@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test'
-import { at, signedIn } from './support'
+import { at, signedIn, title } from './support'
 
 // The account-opening page listens for the signature the pad hands back.
 const OPENER = 'pages/self-realname/self-realname'
@@ -38,12 +38,12 @@ test('a stroke drawn with the mouse is saved, uploaded and handed to the page be
   expect(reply.data.second).toMatch(/\/demo-files\/.+\.png$/)
 
   // back on the opening page, which shows the stored signature
-  await expect(page.locator('.page-frame:visible .van-nav-bar__title')).toHaveText('开户信息采集')
+  await expect(title(page)).toHaveText('开户信息采集')
   await expect(opener(page).locator(`img[src="${reply.data.second}"]`)).toBeVisible()
 })
 
 test('"重写" clears the pad; a thicker stroke drawn by touch inks more', async ({ page }) => {
-  await page.addInitScript(() => localStorage.setItem('CapacitorStorage.token', JSON.stringify('test-token')))
+  await signedIn(page, { platform: null })
   await page.goto('/#/pages/e-write/e-write')
   const canvas = pad(page).locator('canvas#handWriting')
   await expect(canvas).toBeVisible()

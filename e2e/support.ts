@@ -63,6 +63,14 @@ export async function back(from: Locator): Promise<void> {
   await from.locator('.van-nav-bar__left').click()
 }
 
+/** Goes back from the page on screen with its navigation bar's arrow. */
+export const backOnScreen = (page: Page) => back(page.locator('.page-frame:visible'))
+
+/** Waits until every picture of the document has loaded or failed (so an onerror has had its chance). */
+export async function imagesSettled(page: Page): Promise<void> {
+  await page.waitForFunction(() => [...document.images].every((image) => image.complete))
+}
+
 /** Opens the user centre tab and taps one of its entries. */
 export async function fromMine(page: Page, entry: string): Promise<void> {
   await page.goto('/')
@@ -78,6 +86,16 @@ export async function officeHome(page: Page): Promise<Locator> {
   const home = at(page, 'OA/index/index')
   await expect(home.getByText('徐州云岭商贸有限公司')).toBeVisible()
   return home
+}
+
+/** From the home tab, the menu's "OA办公", once the office home has loaded. */
+export async function openOffice(page: Page): Promise<Locator> {
+  const loaded = page.waitForResponse((r) => r.url().includes('/home/oa-home'))
+  await at(page, 'pages/index/index').getByText('OA办公', { exact: true }).click()
+  await loaded
+  const office = at(page, 'OA/index/index')
+  await expect(office.locator('.van-nav-bar__title')).toHaveText('OA办公')
+  return office
 }
 
 export const exactly = (text: string) => new RegExp(`^${text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')}$`)
@@ -262,12 +280,3 @@ export async function scrollToBottom(page: Page): Promise<void> {
   await page.locator('.page-frame:visible .page-body').evaluate((el) => el.scrollTo(0, el.scrollHeight))
 }
 
-/** From the home tab, the menu's "OA办公", once the office home has loaded. */
-export async function openOffice(page: Page): Promise<Locator> {
-  const loaded = page.waitForResponse((r) => r.url().includes('/home/oa-home'))
-  await at(page, 'pages/index/index').getByText('OA办公', { exact: true }).click()
-  await loaded
-  const office = at(page, 'OA/index/index')
-  await expect(office.locator('.van-nav-bar__title')).toHaveText('OA办公')
-  return office
-}

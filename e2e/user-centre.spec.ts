@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test'
-import { at, pickerPopup, signedIn } from './support'
+import { at, imagesSettled, pickerPopup, signedIn } from './support'
 
 test.beforeEach(async ({ page }) => signedIn(page))
 
@@ -74,7 +74,7 @@ test('agreements and answers are shown sanitised: their script and event attribu
     const shown = page.locator(`[data-page="${path.slice(1, path.indexOf('?'))}"] .rich-text`)
     await expect(shown).toContainText(text)
     // the seed's broken picture has had its chance to fire onerror
-    await page.waitForFunction(() => [...document.images].every((image) => image.complete))
+    await imagesSettled(page)
     expect(await shown.locator('script, [onerror]').count()).toBe(0)
     expect(await shown.locator('img').count()).toBe(1)
     expect(await page.evaluate((name) => (window as unknown as Record<string, unknown>)[name], mark)).toBeUndefined()
@@ -91,7 +91,7 @@ const mineOrders = async (page: Page, tab: string) => {
 
 for (const outcome of ['success', 'cancel'] as const) {
   test(`pays the new binding's order with the stand-in answering ${outcome}`, async ({ page }) => {
-    await page.addInitScript((pay) => localStorage.setItem('tavrinhub.wechatStandIn', JSON.stringify({ auth: 'success', pay })), outcome)
+    await signedIn(page, { pay: outcome })
     const orderNo = await bindUnpaidCompany(page)
     const pay = at(page, 'order-pay-info')
     await expect(pay.getByText(orderNo, { exact: true })).toBeVisible()
