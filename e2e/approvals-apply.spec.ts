@@ -1,16 +1,17 @@
 import { expect, test } from '@playwright/test'
-import { choosePeople, counter, held, onPage, openHub, pick, signedIn, title, toast, type HeldApproval } from './approvals-helpers'
+import { choosePeople, counter, openHub, type HeldApproval } from './approvals-helpers'
+import { at, held, pickRow, signedIn, title, toast } from './support'
 
 // A member applies for a contract, follows it in "我的审批" and withdraws it.
 test('apply for a contract with an approver and a copy recipient, then withdraw it', async ({ page }) => {
-  await signedIn(page)
+  await signedIn(page, { platform: null })
   const hub = await openHub(page)
   const mine = await counter(hub, '我的审批')
 
   await hub.getByText('合同审批', { exact: true }).click()
   await expect(title(page)).toHaveText('合同申请')
-  const form = onPage(page, 'OA/contractfor/contractfor')
-  await pick(page, form, '合同类型', '工商注册合同')
+  const form = at(page, 'OA/contractfor/contractfor')
+  await pickRow(page, form, '合同类型', '工商注册合同')
   await form.getByPlaceholder('请输入合同编号').fill('HT-2026-007')
   await form.getByPlaceholder('签约公司全称').fill('徐州恒达物流有限公司')
   await form.getByPlaceholder('对方企业联系人').fill('周经理')
@@ -28,14 +29,14 @@ test('apply for a contract with an approver and a copy recipient, then withdraw 
   await expect(hub.locator('[data-counter="我的审批"] .number')).toHaveText(String(mine + 1))
 
   await hub.locator('[data-counter="我的审批"]').click()
-  const list = onPage(page, 'OA/myapproval/myapproval')
+  const list = at(page, 'OA/myapproval/myapproval')
   const top = list.locator('[data-approval]').first()
   await expect(top.locator('.name-title')).toHaveText('合同申请')
   await expect(top.locator('[data-tag]')).toHaveText('审批中')
   const id = await top.getAttribute('data-approval')
 
   await top.click()
-  const detail = onPage(page, 'OA/myapprovaldetails/myapprovaldetails')
+  const detail = at(page, 'OA/myapprovaldetails/myapprovaldetails')
   await expect(detail.locator('[data-header]')).toHaveText('张晓明提交的合同申请')
   await expect(detail.locator('[data-step="approver"] .step-title')).toHaveText('李秀英(审批中)')
   await page.screenshot({ path: 'test-results/approvals-my-detail.png' })

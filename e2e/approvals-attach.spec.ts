@@ -1,19 +1,17 @@
-import path from 'node:path'
 import { statSync } from 'node:fs'
 import { expect, test } from '@playwright/test'
-import { choosePeople, held, onPage, pick, pickToday, signedIn, toast, type HeldApproval } from './approvals-helpers'
-
-const fixture = (name: string) => path.join(import.meta.dirname, 'fixtures', name)
+import { choosePeople, type HeldApproval } from './approvals-helpers'
+import { SEED_ENTERPRISE, at, fixture, held, pickRow, pickToday, signedIn, toast } from './support'
 
 // The other application with two pictures, one removed before sending.
 test('the other form sends the one picture kept, and its detail shows it under "附件"', async ({ page }) => {
-  await signedIn(page, true)
+  await signedIn(page, { platform: null, stored: SEED_ENTERPRISE })
   await page.goto('/#/OA/examinationapproval/examinationapproval')
-  await onPage(page, 'OA/examinationapproval/examinationapproval').getByText('其他', { exact: true }).click()
-  const form = onPage(page, 'OA/otherapplications/otherapplications')
+  await at(page, 'OA/examinationapproval/examinationapproval').getByText('其他', { exact: true }).click()
+  const form = at(page, 'OA/otherapplications/otherapplications')
   await form.getByPlaceholder('请输入申请事项').fill('仓库租赁')
   await form.getByPlaceholder('请输入事情原由').fill('季度仓储')
-  await pick(page, form, '支付方式', '银行卡')
+  await pickRow(page, form, '支付方式', '银行卡')
   await form.getByPlaceholder('请输入费用总金额').fill('3600')
   await pickToday(page, form, '申请日期')
   await form.getByPlaceholder('费用用途').fill('仓储费')
@@ -51,11 +49,11 @@ test('the other form sends the one picture kept, and its detail shows it under "
   expect(kept.approvalType).toBe('OTHER')
   expect(kept.sent.enclosures).toEqual([keptReply.first])
 
-  const hub = onPage(page, 'OA/examinationapproval/examinationapproval')
+  const hub = at(page, 'OA/examinationapproval/examinationapproval')
   await expect(hub).toBeVisible()
   await hub.locator('[data-counter="我的审批"]').click()
-  await onPage(page, 'OA/myapproval/myapproval').locator(`[data-approval="${kept.id}"]`).click()
-  const detail = onPage(page, 'OA/myapprovaldetails/myapprovaldetails')
+  await at(page, 'OA/myapproval/myapproval').locator(`[data-approval="${kept.id}"]`).click()
+  const detail = at(page, 'OA/myapprovaldetails/myapprovaldetails')
   const attachments = detail.locator('[data-attachments]')
   await expect(attachments.locator('.label')).toHaveText('附件')
   await expect(attachments.locator('img')).toHaveCount(1)

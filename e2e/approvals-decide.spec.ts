@@ -1,12 +1,13 @@
 import { expect, test } from '@playwright/test'
-import { held, onPage, openHub, signedIn, title, toast, type HeldApproval } from './approvals-helpers'
+import { openHub, type HeldApproval } from './approvals-helpers'
+import { at, held, signedIn, title, toast } from './support'
 
 // An approver works through the applications waiting on them.
 test('page 2 of the waiting list; "同意" and "拒绝" land in the records, and the fake holds both', async ({ page }) => {
-  await signedIn(page)
+  await signedIn(page, { platform: null })
   const hub = await openHub(page)
   await hub.locator('[data-counter="待审批"]').click()
-  const waiting = onPage(page, 'OA/pendinginfo/pendinginfo')
+  const waiting = at(page, 'OA/pendinginfo/pendinginfo')
   const rows = waiting.locator('[data-approval]')
   await expect(rows).toHaveCount(10)
 
@@ -20,13 +21,13 @@ test('page 2 of the waiting list; "同意" and "拒绝" land in the records, and
   const refused = await rows.nth(1).getAttribute('data-approval')
 
   await rows.nth(0).click()
-  const detail = onPage(page, 'OA/pending/pending')
+  const detail = at(page, 'OA/pending/pending')
   await expect(detail.getByRole('button', { name: '同意' })).toBeVisible()
   await page.screenshot({ path: 'test-results/approvals-pending-detail.png' })
   await detail.getByRole('button', { name: '同意' }).click()
   await expect(toast(page, '操作成功')).toBeVisible()
   await expect(title(page)).toHaveText('审批记录')
-  const records = onPage(page, 'OA/recordreview/recordreview')
+  const records = at(page, 'OA/recordreview/recordreview')
   await expect(records.locator(`[data-approval="${passed}"]`)).toBeVisible()
 
   // back: the waiting list, reloaded without the decided one

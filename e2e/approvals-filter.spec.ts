@@ -1,11 +1,11 @@
 import { expect, test } from '@playwright/test'
-import { onPage, signedIn } from './approvals-helpers'
+import { SEED_ENTERPRISE, at, signedIn } from './support'
 
 // On "我的审批", chips and a search narrow the rows; a pull-down brings them all back.
 test('chips and a search narrow "我的审批", and a pull-down restores all', async ({ page }) => {
-  await signedIn(page, true)
+  await signedIn(page, { platform: null, stored: SEED_ENTERPRISE })
   await page.goto('/#/OA/myapproval/myapproval')
-  const list = onPage(page, 'OA/myapproval/myapproval')
+  const list = at(page, 'OA/myapproval/myapproval')
   const rows = list.locator('[data-approval]')
   await expect(rows).toHaveCount(10)
 

@@ -1,10 +1,10 @@
 import { expect, test, type Page } from '@playwright/test'
-import { fromMine, pageAt, rowValue, shot, start, title } from './customers-helpers'
+import { fromMine, rowValue, shot, shotsOf, signedIn, title, top } from './support'
 
-test.beforeEach(async ({ page }) => start(page))
+test.beforeEach(async ({ page }) => signedIn(page, { pay: 'success' }))
 
-const list = (page: Page) => pageAt(page, 'agreement-list')
-const renewal = (page: Page) => pageAt(page, 'agreement-renewal')
+const list = (page: Page) => top(page, 'agreement-list')
+const renewal = (page: Page) => top(page, 'agreement-renewal')
 const cards = (page: Page) => list(page).locator('.record-card')
 const listAsked = (page: Page) => page.waitForResponse((r) => r.url().includes('/server-agreement/find-by-current-login-user'))
 
@@ -30,7 +30,7 @@ test('agreements: "到期查询" lists only expired ones and each chip narrows t
 
   await list(page).getByRole('button', { name: '筛选' }).click()
   await expect(list(page).locator('.chip.chosen')).toHaveText('已到期')
-  await shot(page, 'agreement-list-filter')
+  await shot(page, 'agreement-list-filter', shotsOf('customers'))
   const counts: Record<string, number> = {}
   for (const chip of ['所有', '30天内', '20天内', '10天内']) {
     const answered = listAsked(page)
@@ -48,13 +48,13 @@ test('agreements: "到期查询" lists only expired ones and each chip narrows t
   // the mask closes the panel
   await list(page).locator('[data-filter-mask]').click({ position: { x: 180, y: 400 } })
   await expect(list(page).locator('[data-filter-panel]')).toBeHidden()
-  await shot(page, 'agreement-list')
+  await shot(page, 'agreement-list', shotsOf('customers'))
 })
 
 test('agreements: "续约协议" lists the customer\'s agreements; a renewal moves amount and end and, once paid, the agreement\'s end', async ({ page }) => {
   await fromMine(page, '我的客户')
-  await pageAt(page, 'custom-list').locator('[data-customer="c-3001"]').click()
-  const detail = pageAt(page, 'custom-info')
+  await top(page, 'custom-list').locator('[data-customer="c-3001"]').click()
+  const detail = top(page, 'custom-info')
   await expect(rowValue(detail, '客户名称')).toHaveText('徐州鼎盛机电设备有限公司')
   const asked = listAsked(page)
   await detail.getByRole('button', { name: '续约协议' }).click()
@@ -74,13 +74,13 @@ test('agreements: "续约协议" lists the customer\'s agreements; a renewal mov
   await expect(rowValue(renewal(page), '协议金额')).toHaveText('¥2400')
   await expect(rowValue(renewal(page), '结束时间')).not.toHaveText(loadedEnd!)
   const newEnd = (await rowValue(renewal(page), '结束时间').textContent())!
-  await shot(page, 'agreement-renewal')
+  await shot(page, 'agreement-renewal', shotsOf('customers'))
 
   const placed = page.waitForResponse((r) => r.url().includes('/order/server-renewal-place-order'))
   await renewal(page).getByRole('button', { name: '续约' }).click()
   const orderNo = (await (await placed).json()).data
   await expect(title(page)).toHaveText('订单支付页')
-  const pay = pageAt(page, 'order-pay-info')
+  const pay = top(page, 'order-pay-info')
   await expect(pay).toContainText(orderNo)
   await expect(rowValue(pay, '金额')).toHaveText('2400.00')
   await pay.getByRole('button', { name: '马上支付' }).click()
@@ -88,7 +88,7 @@ test('agreements: "续约协议" lists the customer\'s agreements; a renewal mov
   await expect(page.getByRole('tab', { name: '首页' })).toHaveAttribute('aria-selected', 'true')
 
   await page.getByRole('tab', { name: '我的' }).click()
-  await pageAt(page, 'mine').getByText('我的续约', { exact: true }).click()
+  await top(page, 'mine').getByText('我的续约', { exact: true }).click()
   const box = list(page).getByPlaceholder('请输入客户名称或税号')
   await box.fill('91320303MA1DS0101')
   const searched = listAsked(page)
@@ -103,12 +103,12 @@ test('my renewals: the figures page shows its choices and asks nothing', async (
     if (r.url().includes('/api/')) asked.push(r.url())
   })
   await page.goto('/#/pages/my-renewal/my-renewal')
-  const figures = pageAt(page, 'my-renewal')
+  const figures = top(page, 'my-renewal')
   await expect(title(page)).toHaveText('我的续费')
   await expect(rowValue(figures, '续约率')).toHaveText('0%')
   await figures.locator('[data-tab="filter"]').click()
   await figures.locator('[data-chip="已缴款"]').click()
   await expect(figures.locator('.chip.chosen')).toHaveText(['所有', '已缴款', '所有'])
-  await shot(page, 'my-renewal')
+  await shot(page, 'my-renewal', shotsOf('customers'))
   expect(asked.filter((u) => !u.includes('/app-version/') && !u.includes('first-home'))).toEqual([])
 })

@@ -1,12 +1,12 @@
 import { expect, test, type Page } from '@playwright/test'
-import { fromMine, pageAt, rowValue, start, title } from './customers-helpers'
+import { expectTyped, fromMine, rowValue, signedIn, title, top } from './support'
 
 // The customer's registered capital, typed key by key into the add and edit forms.
-test.beforeEach(async ({ page }) => start(page))
+test.beforeEach(async ({ page }) => signedIn(page, { pay: 'success' }))
 
 async function addCapital(page: Page) {
   await page.goto('/#/pages/add-custom/add-custom')
-  const form = pageAt(page, 'add-custom')
+  const form = top(page, 'add-custom')
   await form.locator('[data-test="unfold"]').click()
   const input = form.getByPlaceholder('万元')
   await input.click()
@@ -21,19 +21,17 @@ const typed: [string, string][] = [
 
 for (const [keys, shown] of typed) {
   test(`capital: typing "${keys}" key by key ends as "${shown}"`, async ({ page }) => {
-    const input = await addCapital(page)
-    await input.pressSequentially(keys)
-    await expect(input).toHaveValue(shown)
+    await expectTyped(await addCapital(page), keys, shown)
   })
 }
 
 test('capital: a point typed into the middle of an edited capital lands there and is saved', async ({ page }) => {
   await fromMine(page, '我的客户')
-  await pageAt(page, 'custom-list').locator('[data-customer="c-3001"]').click()
-  const detail = pageAt(page, 'custom-info')
+  await top(page, 'custom-list').locator('[data-customer="c-3001"]').click()
+  const detail = top(page, 'custom-info')
   await expect(rowValue(detail, '客户名称')).toHaveText('徐州鼎盛机电设备有限公司')
   await detail.getByRole('button', { name: '编辑客户信息' }).click()
-  const form = pageAt(page, 'edit-custom')
+  const form = top(page, 'edit-custom')
   await form.locator('[data-test="unfold"]').click()
   const input = form.getByPlaceholder('万元')
   await expect(input).toHaveValue('500')

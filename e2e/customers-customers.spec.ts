@@ -1,11 +1,11 @@
 import { expect, test, type Page } from '@playwright/test'
-import { ask, fromMine, pageAt, pick, rowValue, scrollToBottom, shot, start, title } from './customers-helpers'
+import { ask, backOnScreen, fromMine, pickRow, rowValue, scrollToBottom, shot, shotsOf, signedIn, title, top } from './support'
 
-test.beforeEach(async ({ page }) => start(page))
+test.beforeEach(async ({ page }) => signedIn(page, { pay: 'success' }))
 
-const list = (page: Page) => pageAt(page, 'custom-list')
-const detail = (page: Page) => pageAt(page, 'custom-info')
-const form = (page: Page, path = 'add-custom') => pageAt(page, path)
+const list = (page: Page) => top(page, 'custom-list')
+const detail = (page: Page) => top(page, 'custom-info')
+const form = (page: Page, path = 'add-custom') => top(page, path)
 const names = (page: Page) => list(page).locator('[data-line="客户名称"] .record-value')
 
 async function search(page: Page, text: string): Promise<void> {
@@ -21,7 +21,7 @@ test('customers: the list pages and searches; a new customer is saved from a sug
   await expect(title(page)).toHaveText('我的客户')
   await expect(names(page)).toHaveCount(10)
   await expect(names(page).first()).toHaveText('徐州鼎盛机电设备有限公司')
-  await shot(page, 'custom-list')
+  await shot(page, 'custom-list', shotsOf('customers'))
   await scrollToBottom(page)
   await expect(names(page)).toHaveCount(13)
   await expect(list(page).locator('[data-status="nomore"]')).toBeVisible()
@@ -41,12 +41,12 @@ test('customers: the list pages and searches; a new customer is saved from a sug
   await expect(form(page).getByPlaceholder('请输入法人姓名')).toHaveValue('赵强')
   await form(page).getByPlaceholder('请输入联系人姓名').fill('赵会计')
   await form(page).getByPlaceholder('请输入联系人手机号').fill('13952140088')
-  await pick(page, form(page), '企业类型', '有限责任公司')
+  await pickRow(page, form(page), '企业类型', '有限责任公司')
   await form(page).locator('[data-test="unfold"]').click()
-  await pick(page, form(page), '行业特征', '建筑业')
+  await pickRow(page, form(page), '行业特征', '建筑业')
   await form(page).getByPlaceholder('万元').pressSequentially('300.5')
   await form(page).getByPlaceholder('请输入经营地址').fill('徐州市泉山区建材路1号')
-  await shot(page, 'add-custom')
+  await shot(page, 'add-custom', shotsOf('customers'))
 
   const saved = page.waitForResponse((r) => r.url().includes('/business-customer/save'))
   await form(page).getByRole('button', { name: '保存' }).click()
@@ -72,7 +72,7 @@ test('customers: the list pages and searches; a new customer is saved from a sug
     是否零申报: '否',
   }
   for (const [row, value] of Object.entries(shown)) await expect(rowValue(detail(page), row)).toHaveText(value)
-  await shot(page, 'custom-info')
+  await shot(page, 'custom-info', shotsOf('customers'))
 })
 
 test('customers: an edit with "&", "#", "%" and quotes reloads the detail and the list under the same id', async ({ page }) => {
@@ -86,7 +86,7 @@ test('customers: an edit with "&", "#", "%" and quotes reloads the detail and th
   await expect(edit.locator('[data-row="企业类型"]')).toContainText('有限责任公司')
   const name = `彭城 & "传媒"#2 100%'好'`
   await edit.getByPlaceholder('请输入个体户或公司名称').fill(name)
-  await shot(page, 'edit-custom')
+  await shot(page, 'edit-custom', shotsOf('customers'))
 
   const saved = page.waitForResponse((r) => r.url().includes('/business-customer/edit'))
   const reloaded = page.waitForResponse((r) => r.url().includes('/business-info/find-by-id'))
@@ -101,7 +101,7 @@ test('customers: an edit with "&", "#", "%" and quotes reloads the detail and th
   const held = await ask(page, '/api/hb/v1/business-info/find-by-id?id=c-3003')
   expect(held.data).toMatchObject({ id: 'c-3003', name, taxNo: '91320302MA1PC0103' })
 
-  await page.locator('.page-frame:visible .van-nav-bar__left').click()
+  await backOnScreen(page)
   await expect(title(page)).toHaveText('我的客户')
   await expect(list(page).locator('[data-customer="c-3003"] [data-line="客户名称"]')).toContainText(name)
 })

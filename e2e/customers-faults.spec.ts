@@ -1,7 +1,7 @@
 import { expect, test, type Locator, type Page } from '@playwright/test'
-import { fromMine, pageAt, pick, rowValue, start, title } from './customers-helpers'
+import { fromMine, pickRow, rowValue, setFake, signedIn, title, top } from './support'
 
-test.beforeEach(async ({ page }) => start(page))
+test.beforeEach(async ({ page }) => signedIn(page, { pay: 'success' }))
 
 /** Two taps within one turn of the event loop, before any reply can arrive. */
 async function doubleTap(button: Locator): Promise<void> {
@@ -21,14 +21,12 @@ function counting(page: Page, part: string): string[] {
 
 test('faults: a detail whose record was refused opens nothing from its buttons', async ({ page }) => {
   await fromMine(page, '我的客户')
-  const list = pageAt(page, 'custom-list')
+  const list = top(page, 'custom-list')
   await expect(list.locator('.record-card').first()).toBeVisible()
-  await page.evaluate(() =>
-    window.__tavrinhubFake!.setStore('steeredReplies', [{ method: 'GET', path: '/api/hb/v1/business-info/find-by-id', code: 500, msg: '系统维护中', times: 1 }]),
-  )
+  await setFake(page, 'steeredReplies', [{ method: 'GET', path: '/api/hb/v1/business-info/find-by-id', code: 500, msg: '系统维护中', times: 1 }])
   await list.locator('[data-customer="c-3001"]').click()
   await expect(page.locator('.van-toast').getByText('系统维护中')).toBeVisible()
-  const detail = pageAt(page, 'custom-info')
+  const detail = top(page, 'custom-info')
   for (const label of ['新增销售协议', '新增服务协议', '续约协议', '工商变更服务', '编辑客户信息']) {
     await detail.getByRole('button', { name: label }).click({ force: true })
   }
@@ -40,31 +38,31 @@ test('faults: a double tap on "保存" adds one customer, on "立即购买" plac
   const saves = counting(page, '/business-customer/save')
   const orders = counting(page, '/order/server-place-order')
   await fromMine(page, '我的客户')
-  await pageAt(page, 'custom-list').getByRole('button', { name: '新增客户' }).click()
-  const form = pageAt(page, 'add-custom')
+  await top(page, 'custom-list').getByRole('button', { name: '新增客户' }).click()
+  const form = top(page, 'add-custom')
   await expect(form.getByPlaceholder('请输入微信绑定电话')).toHaveValue('13852140001')
   await form.getByPlaceholder('请输入个体户或公司名称').fill('双击测试商行')
   await form.getByPlaceholder('请输入纳税识别号').fill('92320300MA2SJ0001')
   await form.getByPlaceholder('请输入法人姓名').fill('钱一')
   await form.getByPlaceholder('请输入联系人姓名').fill('钱一')
   await form.getByPlaceholder('请输入联系人手机号').fill('13900000011')
-  await pick(page, form, '企业类型', '个人独资企业')
+  await pickRow(page, form, '企业类型', '个人独资企业')
   const saved = page.waitForResponse((r) => r.url().includes('/business-customer/save'))
   await doubleTap(form.getByRole('button', { name: '保存' }))
   await saved
   await expect(title(page)).toHaveText('我的客户')
   expect(saves).toHaveLength(1)
 
-  await pageAt(page, 'custom-list').locator('.record-card').first().click()
-  const detail = pageAt(page, 'custom-info')
+  await top(page, 'custom-list').locator('.record-card').first().click()
+  const detail = top(page, 'custom-info')
   await expect(rowValue(detail, '客户名称')).toHaveText('双击测试商行')
   await detail.getByRole('button', { name: '新增服务协议' }).click()
-  const service = pageAt(page, 'add-service-agreement')
-  await pick(page, service, '选择服务', '代理记账')
+  const service = top(page, 'add-service-agreement')
+  await pickRow(page, service, '选择服务', '代理记账')
   const placed = page.waitForResponse((r) => r.url().includes('/order/server-place-order'))
   await doubleTap(service.getByRole('button', { name: '立即购买' }))
   await placed
   await expect(title(page)).toHaveText('订单支付页')
-  await expect(rowValue(pageAt(page, 'order-pay-info'), '客户名称')).toHaveText('双击测试商行')
+  await expect(rowValue(top(page, 'order-pay-info'), '客户名称')).toHaveText('双击测试商行')
   expect(orders).toHaveLength(1)
 })

@@ -1,21 +1,21 @@
 import { expect, test, type Page } from '@playwright/test'
-import { fromMine, pageAt, pick, rowValue, shot, start, title } from './customers-helpers'
+import { backOnScreen, fromMine, pickRow, rowValue, shot, shotsOf, signedIn, title, top } from './support'
 
-test.beforeEach(async ({ page }) => start(page))
+test.beforeEach(async ({ page }) => signedIn(page, { pay: 'success' }))
 
-const detail = (page: Page) => pageAt(page, 'custom-info')
-const pay = (page: Page) => pageAt(page, 'order-pay-info')
-const orders = (page: Page) => pageAt(page, 'order')
+const detail = (page: Page) => top(page, 'custom-info')
+const pay = (page: Page) => top(page, 'order-pay-info')
+const orders = (page: Page) => top(page, 'order')
 
 /** The detail of the first seeded customer, from the user centre. */
 async function openCustomer(page: Page): Promise<void> {
   await fromMine(page, '我的客户')
-  await pageAt(page, 'custom-list').locator('[data-customer="c-3001"]').click()
+  await top(page, 'custom-list').locator('[data-customer="c-3001"]').click()
   await expect(rowValue(detail(page), '客户名称')).toHaveText('徐州鼎盛机电设备有限公司')
 }
 
 /** Taps "立即购买" and resolves with the number of the order placed. */
-async function buy(page: Page, scope: ReturnType<typeof pageAt>, path: string): Promise<string> {
+async function buy(page: Page, scope: ReturnType<typeof top>, path: string): Promise<string> {
   const placed = page.waitForResponse((r) => r.url().includes(path))
   await scope.getByRole('button', { name: '立即购买' }).click()
   const reply = await (await placed).json()
@@ -27,11 +27,10 @@ async function buy(page: Page, scope: ReturnType<typeof pageAt>, path: string): 
   return reply.data
 }
 
-const back = (page: Page) => page.locator('.page-frame:visible .van-nav-bar__left').click()
 
 /** From the user centre on top, the order list's tab. */
 async function orderTab(page: Page, tab: string): Promise<void> {
-  await pageAt(page, 'mine').getByText('我的订单', { exact: true }).click()
+  await top(page, 'mine').getByText('我的订单', { exact: true }).click()
   await expect(title(page)).toHaveText('我的订单')
   await orders(page).getByRole('tab', { name: tab }).click()
 }
@@ -39,19 +38,19 @@ async function orderTab(page: Page, tab: string): Promise<void> {
 test('orders: a service agreement is bought, paid, then listed among renewals and paid orders', async ({ page }) => {
   await openCustomer(page)
   await detail(page).getByRole('button', { name: '新增服务协议' }).click()
-  const form = pageAt(page, 'add-service-agreement')
+  const form = top(page, 'add-service-agreement')
   await expect(title(page)).toHaveText('新增服务协议')
   await expect(rowValue(form, '客户名称')).toHaveText('徐州鼎盛机电设备有限公司')
-  await pick(page, form, '选择服务', '税务筹划')
+  await pickRow(page, form, '选择服务', '税务筹划')
   await expect(form.locator('[data-field="total"]')).toHaveText('2999.99')
   await form.locator('.van-stepper__plus').click()
   await expect(form.locator('[data-field="total"]')).toHaveText('5999.98')
-  await shot(page, 'add-service-agreement')
+  await shot(page, 'add-service-agreement', shotsOf('customers'))
 
   const orderNo = await buy(page, form, '/order/server-place-order')
   await expect(rowValue(pay(page), '服务类型')).toHaveText('税务筹划')
   await expect(rowValue(pay(page), '金额')).toHaveText('5999.98')
-  await shot(page, 'order-pay-info-service')
+  await shot(page, 'order-pay-info-service', shotsOf('customers'))
   await pay(page).getByRole('button', { name: '马上支付' }).click()
   await expect(page.locator('.van-toast').getByText('支付成功')).toBeVisible()
   const shownAt = Date.now()
@@ -60,8 +59,8 @@ test('orders: a service agreement is bought, paid, then listed among renewals an
 
   // the new agreement runs two years from now
   await page.getByRole('tab', { name: '我的' }).click()
-  await pageAt(page, 'mine').getByText('我的续约', { exact: true }).click()
-  const list = pageAt(page, 'agreement-list')
+  await top(page, 'mine').getByText('我的续约', { exact: true }).click()
+  const list = top(page, 'agreement-list')
   const box = list.getByPlaceholder('请输入客户名称或税号')
   await box.fill('91320303MA1DS0101')
   const answered = page.waitForResponse((r) => r.url().includes('/server-agreement/find-by-current-login-user'))
@@ -69,7 +68,7 @@ test('orders: a service agreement is bought, paid, then listed among renewals an
   await answered
   const card = list.locator('.record-card').filter({ hasText: '税务筹划' }).filter({ hasText: new Date().getFullYear() + 2 + '年' })
   await expect(card).toHaveCount(1)
-  await back(page)
+  await backOnScreen(page)
   await orderTab(page, '已支付')
   await expect(orders(page).locator(`[data-order-no="${orderNo}"]`)).toBeVisible()
 })
@@ -77,28 +76,28 @@ test('orders: a service agreement is bought, paid, then listed among renewals an
 test('orders: a sales agreement and a business change each reach the payment page and wait among unpaid orders', async ({ page }) => {
   await openCustomer(page)
   await detail(page).getByRole('button', { name: '新增销售协议' }).click()
-  const sale = pageAt(page, 'add-sale-agreement')
-  await pick(page, sale, '选择商品', '税控盘')
-  await pick(page, sale, '核算单位', '徐州总部')
+  const sale = top(page, 'add-sale-agreement')
+  await pickRow(page, sale, '选择商品', '税控盘')
+  await pickRow(page, sale, '核算单位', '徐州总部')
   await sale.locator('.van-stepper__plus').click()
   await expect(sale.locator('[data-field="total"]')).toHaveText('981')
-  await shot(page, 'add-sale-agreement')
+  await shot(page, 'add-sale-agreement', shotsOf('customers'))
   const saleNo = await buy(page, sale, '/order/sales-place-order')
   await expect(rowValue(pay(page), '金额')).toHaveText('981.00')
 
   // back from the payment page lands on the detail
-  await back(page)
+  await backOnScreen(page)
   await expect(title(page)).toHaveText('客户详情')
   await detail(page).getByRole('button', { name: '工商变更服务' }).click()
-  const change = pageAt(page, 'business-change')
+  const change = top(page, 'business-change')
   await expect(rowValue(change, '法人姓名')).toHaveText('孙立')
   await change.getByPlaceholder('请输入').fill('变更经营范围')
-  await shot(page, 'business-change')
+  await shot(page, 'business-change', shotsOf('customers'))
   const changeNo = await buy(page, change, '/order/business-change-place-order')
   await expect(rowValue(pay(page), '服务类型')).toHaveText('工商变更服务')
 
   for (const shown of ['客户详情', '我的客户', '个人中心']) {
-    await back(page)
+    await backOnScreen(page)
     await expect(title(page)).toHaveText(shown)
   }
   await orderTab(page, '未支付')

@@ -1,15 +1,12 @@
 import { expect, test } from '@playwright/test'
+import { signedIn } from './support'
 
 // The loan form's text inputs take the thumb over the whole band of their row, not only
 // over the line of text they draw.
 const FORM = '[data-page="pages/loan-application/loan-application"]'
 
 test.beforeEach(async ({ page }) => {
-  await page.addInitScript(() => {
-    localStorage.setItem('tavrinhub.demoPlatform', 'android')
-    localStorage.setItem('CapacitorStorage.token', JSON.stringify('test-token'))
-    localStorage.setItem('CapacitorStorage.finBusinessId', JSON.stringify('b-1001'))
-  })
+  await signedIn(page, { stored: { finBusinessId: 'b-1001' } })
 })
 
 test('every input of the loan form is at least 44px high and a tap at its edge focuses it', async ({ page }) => {

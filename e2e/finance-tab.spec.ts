@@ -1,28 +1,17 @@
 import { expect, test, type Locator, type Page } from '@playwright/test'
+import { at, pickRow, setFake, signedIn } from './support'
 
 // The finance tab of the current business: its figures, monthly bill, declarations, grade and
 // terms, and a financial product applied for.
-const at = (path: string) => `[data-page="pages/${path}/${path}"]`
 
-declare global {
-  interface Window {
-    __hacked?: number
-  }
-}
-
-test.beforeEach(async ({ page }) => {
-  await page.addInitScript(() => {
-    localStorage.setItem('tavrinhub.demoPlatform', 'android')
-    localStorage.setItem('CapacitorStorage.token', JSON.stringify('test-token'))
-  })
-})
+test.beforeEach(async ({ page }) => signedIn(page))
 
 async function openTab(page: Page, before?: () => Promise<void>): Promise<Locator> {
   await page.goto('/')
-  await expect(page.locator(at('index'))).toBeVisible()
+  await expect(at(page, 'index')).toBeVisible()
   await before?.()
   await page.getByRole('tab', { name: '财务' }).click()
-  const tab = page.locator(at('finance'))
+  const tab = at(page, 'finance')
   await expect(tab.locator('.van-nav-bar__title')).toHaveText('财务')
   await expect(tab.locator('.business-name')).toHaveText('徐州云岭商贸有限公司')
   return tab
@@ -30,14 +19,6 @@ async function openTab(page: Page, before?: () => Promise<void>): Promise<Locato
 
 async function back(page: Page): Promise<void> {
   await page.locator('[data-page]:visible .van-nav-bar__left').last().click()
-}
-
-async function pick(page: Page, row: string, option: string): Promise<void> {
-  await page.locator(`${at('loan-application')} [data-row="${row}"]`).click()
-  const popup = page.locator('.van-popup:visible')
-  await popup.locator('.van-picker-column__item', { hasText: option }).click()
-  await popup.getByRole('button', { name: '确认' }).click()
-  await expect(popup).toBeHidden()
 }
 
 test('the tab, a month of the bill, a declared month, the grade and its terms', async ({ page }) => {
@@ -50,7 +31,7 @@ test('the tab, a month of the bill, a declared month, the grade and its terms', 
   await expect(tab.getByText('金融服务推荐')).toBeVisible()
 
   await tab.getByText('本年收入', { exact: true }).click()
-  const bill = page.locator(at('finance-month-bill'))
+  const bill = at(page, 'finance-month-bill')
   await expect(bill.locator('.all')).toHaveText('¥ 1268000.50')
   const month = page.waitForResponse((r) => r.url().includes('/financial-loan/find-list'))
   await bill.getByText('3月份', { exact: true }).click()
@@ -60,7 +41,7 @@ test('the tab, a month of the bill, a declared month, the grade and its terms', 
   await back(page)
 
   await tab.getByText('查看申报', { exact: true }).click()
-  const declarations = page.locator(at('finance-list'))
+  const declarations = at(page, 'finance-list')
   await declarations.getByText('3月份', { exact: true }).click()
   const panel = declarations.locator('[data-month="3"]')
   await expect(panel.locator('.status')).toHaveText('[申报成功]')
@@ -73,11 +54,11 @@ test('the tab, a month of the bill, a declared month, the grade and its terms', 
   await back(page)
 
   await tab.locator('.grade').click()
-  const grade = page.locator(at('credit-grades'))
+  const grade = at(page, 'credit-grades')
   await expect(grade.locator('.current')).toHaveText('您目前的授信等级为: A级')
   await expect(grade.locator('[data-test="badge"]')).toHaveText('A')
   await grade.getByText('什么是授信等级？').click()
-  const terms = page.locator(at('credit-terms'))
+  const terms = at(page, 'credit-terms')
   await expect(terms.locator('.terms')).toContainText('授信等级说明 & 使用条款')
   await expect(terms.locator('.terms')).toContainText('#合作机构 可据此给出 100% 以内')
 })
@@ -85,21 +66,21 @@ test('the tab, a month of the bill, a declared month, the grade and its terms', 
 test('a product applied for: municipality, then province and city, code, consent, back on the tab', async ({ page }) => {
   const tab = await openTab(page)
   await tab.locator('[data-product]').first().click()
-  const product = page.locator(at('financial-service'))
+  const product = at(page, 'financial-service')
   await expect(product.locator('h3')).toHaveText('税易贷')
   // the product's script and event attribute never run
   expect(await page.evaluate(() => window.__hacked)).toBeUndefined()
   await product.getByRole('button', { name: '立即申请' }).click()
 
-  const form = page.locator(at('loan-application'))
+  const form = at(page, 'loan-application')
   await expect(form.locator('[data-field="linkPhone"] input')).toHaveValue('13852140001')
-  await pick(page, '省', '北京市')
+  await pickRow(page, form, '省', '北京市')
   await expect(form.locator('[data-row="市"]')).toContainText('直辖市')
-  await pick(page, '区(县)', '朝阳区')
-  await pick(page, '省', '江苏省')
+  await pickRow(page, form, '区(县)', '朝阳区')
+  await pickRow(page, form, '省', '江苏省')
   await expect(form.locator('[data-row="区(县)"]')).toContainText('请选择区(县)')
-  await pick(page, '市', '徐州市')
-  await pick(page, '区(县)', '鼓楼区')
+  await pickRow(page, form, '市', '徐州市')
+  await pickRow(page, form, '区(县)', '鼓楼区')
   await form.locator('[data-field="officeAddress"] input').fill('鼓楼区中山北路1号')
 
   const code = page.waitForResponse((r) => r.url().includes('/financial-loan/mobile-message'))
@@ -125,9 +106,7 @@ test('a product applied for: municipality, then province and city, code, consent
 })
 
 test('without the financial right: no products', async ({ page }) => {
-  const tab = await openTab(page, async () => {
-    await page.evaluate(() => window.__tavrinhubFake!.setStore('financialFlag', false))
-  })
+  const tab = await openTab(page, () => setFake(page, 'financialFlag', false))
   await expect(tab.locator('.tile').first()).toHaveText('325860.00本年收入')
   await expect(tab.getByText('金融服务推荐')).toHaveCount(0)
   await expect(tab.locator('[data-product]')).toHaveCount(0)

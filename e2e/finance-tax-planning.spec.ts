@@ -1,29 +1,14 @@
 import { expect, test } from '@playwright/test'
+import { at, fromMine, signedIn } from './support'
 
 // Tax planning from the user centre: another type, its next page, an article.
-const at = (path: string) => `[data-page="pages/${path}/${path}"]`
 
-declare global {
-  interface Window {
-    __hacked?: number
-  }
-}
-
-test.beforeEach(async ({ page }) => {
-  await page.addInitScript(() => {
-    localStorage.setItem('tavrinhub.demoPlatform', 'android')
-    localStorage.setItem('CapacitorStorage.token', JSON.stringify('test-token'))
-  })
-})
+test.beforeEach(async ({ page }) => signedIn(page))
 
 test('tax planning: another type, its next page and an article', async ({ page }) => {
-  await page.goto('/')
-  await page.getByRole('tab', { name: '我的' }).click()
-  const mine = page.locator(at('mine'))
-  await expect(mine.getByText('张晓明')).toBeVisible()
-  await mine.getByText('税务筹划', { exact: true }).click()
+  await fromMine(page, '税务筹划')
 
-  const list = page.locator(at('tax-bill'))
+  const list = at(page, 'tax-bill')
   await expect(list.locator('.van-nav-bar__title')).toHaveText('税筹')
   await expect(list.locator('[role="tab"][aria-selected="true"]')).toHaveText('热门政策')
   await expect(list.locator('[data-article]')).toHaveCount(2)
@@ -41,7 +26,7 @@ test('tax planning: another type, its next page and an article', async ({ page }
   await expect(list.locator('.load-more')).toHaveAttribute('data-status', 'nomore')
 
   await list.locator('[data-article]').first().click()
-  const article = page.locator(at('tax-bill-info'))
+  const article = at(page, 'tax-bill-info')
   await expect(article.locator('.van-nav-bar__title')).toHaveText('税收优惠第1期：小微企业如何合理降低税负')
   await expect(article.locator('.content')).toContainText('增值税起征点提高到月销售额10万元。')
   expect(await page.evaluate(() => window.__hacked)).toBeUndefined()

@@ -1,65 +1,42 @@
 import { expect, test, type Locator, type Page } from '@playwright/test'
+import { at, drawSignature, signedIn, uploadFile } from './support'
 
 // The follow-up services of the seeded paid registration, from its progress page.
 const PROGRESS = '/#/pages/pe-process/pe-process?regId=pe-1006'
-const at = (path: string) => `[data-page="pages/${path}/${path}"]`
 
-test.beforeEach(async ({ page }) => {
-  await page.addInitScript(() => {
-    localStorage.setItem('tavrinhub.demoPlatform', 'android')
-    localStorage.setItem('CapacitorStorage.token', JSON.stringify('test-token'))
-    localStorage.setItem('tavrinhub.wechatStandIn', JSON.stringify({ auth: 'success', pay: 'success' }))
-  })
-})
+test.beforeEach(async ({ page }) => signedIn(page, { pay: 'success' }))
 
 async function openProgress(page: Page): Promise<Locator> {
   await page.goto(PROGRESS)
-  const progress = page.locator(at('pe-process'))
+  const progress = at(page, 'pe-process')
   await expect(progress.locator('.van-nav-bar__title')).toHaveText('个体户流程进度')
   return progress
-}
-
-async function upload(page: Page, scope: Locator, label: string, file: string, path: string): Promise<void> {
-  const chooser = page.waitForEvent('filechooser')
-  const reply = page.waitForResponse((r) => r.url().includes(path))
-  await scope.getByRole('button', { name: label }).click()
-  await (await chooser).setFiles(`e2e/fixtures/${file}`)
-  expect((await (await reply).json()).code).toBe(200)
-}
-
-async function drawSignature(page: Page): Promise<void> {
-  const pad = page.locator(at('e-write')).locator('canvas#handWriting')
-  const box = (await pad.boundingBox())!
-  await page.mouse.move(box.x + 30, box.y + box.height / 2)
-  await page.mouse.down()
-  for (let i = 1; i <= 12; i++) await page.mouse.move(box.x + 30 + i * 20, box.y + box.height / 2 + (i % 2 ? -25 : 25))
-  await page.mouse.up()
 }
 
 test('account opening: card, licence and signature captured, confirmed with a phone, back on the progress page', async ({ page }) => {
   const progress = await openProgress(page)
   await progress.getByText('填写开户资料').click()
 
-  const capture = page.locator(at('self-realname'))
+  const capture = at(page, 'self-realname')
   await expect(capture.locator('.van-nav-bar__title')).toHaveText('开户信息采集')
   await capture.getByRole('button', { name: '下一步' }).click()
   await expect(page.locator('.van-toast')).toHaveText('银行卡未识别,上传')
 
-  await upload(page, capture, '上传银行卡正面', 'bank-card.png', '/system-upload/bank-card')
+  await uploadFile(page, capture.getByRole('button', { name: '上传银行卡正面' }), 'bank-card.png', '/system-upload/bank-card')
   await expect(capture.locator('[data-box="card"] img.picture')).toHaveAttribute('src', /\/demo-files\//)
-  await upload(page, capture, '上传营业执照', 'business-licence.png', '/system-upload/business-license')
+  await uploadFile(page, capture.getByRole('button', { name: '上传营业执照' }), 'business-licence.png', '/system-upload/business-license')
   await expect(capture.locator('[data-box="licence"] img.picture')).toHaveAttribute('src', /\/demo-files\//)
 
   await capture.getByRole('button', { name: '签名笔迹上传' }).click()
-  await expect(page.locator(at('e-write')).locator('.van-nav-bar__title')).toHaveText('电子签名')
+  await expect(at(page, 'e-write').locator('.van-nav-bar__title')).toHaveText('电子签名')
   await drawSignature(page)
   const signed = page.waitForResponse((r) => r.url().includes('/system-upload/image'))
-  await page.locator(at('e-write')).getByRole('button', { name: '确定' }).click()
+  await at(page, 'e-write').getByRole('button', { name: '确定' }).click()
   expect((await (await signed).json()).code).toBe(200)
   await expect(capture.locator('[data-box="sign"] img.picture')).toHaveAttribute('src', /\/demo-files\//)
 
   await capture.getByRole('button', { name: '下一步' }).click()
-  const confirm = page.locator(at('ep-info-collection'))
+  const confirm = at(page, 'ep-info-collection')
   await expect(confirm).toContainText('泉山区李记小吃店')
   await expect(confirm).toContainText('92320311MA2ABC0003')
   await expect(confirm).toContainText('6222021602012345678')
@@ -91,11 +68,11 @@ test('seals: agreement, electronic seals chosen, order paid with the stand-in, t
   const progress = await openProgress(page)
   await progress.getByText('选择印章').click()
 
-  const agreement = page.locator(at('seal-agreement'))
+  const agreement = at(page, 'seal-agreement')
   await expect(agreement).toContainText('委托方委托本平台代为办理印章刻制事宜')
   await agreement.getByRole('button', { name: '同意委托' }).click()
 
-  const select = page.locator(at('engraving-select'))
+  const select = at(page, 'engraving-select')
   await expect(select.locator('.van-nav-bar__title')).toHaveText('刻章选择')
   await expect(agreement).toHaveCount(0)
   await select.getByRole('radio', { name: '电子印章' }).click()
@@ -112,7 +89,7 @@ test('seals: agreement, electronic seals chosen, order paid with the stand-in, t
   await select.getByRole('button', { name: '确认' }).click()
   const orderNo = (await (await placed).json()).data as string
 
-  const order = page.locator(at('engraving-order'))
+  const order = at(page, 'engraving-order')
   await expect(order.locator('.van-nav-bar__title')).toHaveText('电子印章费用')
   await expect(page).toHaveURL(new RegExp(`engraving-order\\?orderNo=${orderNo}$`))
   await expect(order.locator('.state')).toHaveText('未支付')
@@ -132,8 +109,8 @@ test('seals: agreement, electronic seals chosen, order paid with the stand-in, t
 
   // the paid seal order has done the seal service: the progress page offers it no more
   await page.getByText('个体户注册', { exact: true }).first().click()
-  await page.locator(at('pe-business-list')).locator('[data-reg-id="pe-1006"]').click()
-  const again = page.locator(at('pe-process'))
+  await at(page, 'pe-business-list').locator('[data-reg-id="pe-1006"]').click()
+  const again = at(page, 'pe-process')
   await expect(again.locator('.step-link', { hasText: '填写开户资料' })).toBeVisible()
   await expect(again.getByText('选择印章')).toBeVisible()
   await expect(again.locator('.step-link', { hasText: '选择印章' })).toHaveCount(0)
@@ -142,9 +119,9 @@ test('seals: agreement, electronic seals chosen, order paid with the stand-in, t
 test('seals: physical seals only go back to the progress page', async ({ page }) => {
   const progress = await openProgress(page)
   await progress.getByText('选择印章').click()
-  await page.locator(at('seal-agreement')).getByRole('button', { name: '同意委托' }).click()
+  await at(page, 'seal-agreement').getByRole('button', { name: '同意委托' }).click()
 
-  const select = page.locator(at('engraving-select'))
+  const select = at(page, 'engraving-select')
   await expect(select.getByRole('radio', { name: '实体章' })).toHaveAttribute('aria-checked', 'true')
   const sent = page.waitForRequest((r) => r.url().includes('/business-register-step/no-electronic-seal'))
   await select.getByRole('button', { name: '确认' }).click()

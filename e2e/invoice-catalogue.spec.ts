@@ -1,11 +1,9 @@
-import { expect, test, type Page } from '@playwright/test'
-import { at, fillRow, pickRow, row, setFake, shot, signedInOnAndroid, toast } from './invoice-helpers'
+import { expect, test } from '@playwright/test'
+import { at, back, fillRow, pickRow, row, setFake, shot, signedIn, toast } from './support'
 
 // The business's goods and invoice takers, and the tiles without the invoicing right.
 
-test.beforeEach(async ({ page }) => signedInOnAndroid(page))
-
-const back = (page: Page, path: string) => at(page, path).locator('.van-nav-bar__left').click()
+test.beforeEach(async ({ page }) => signedIn(page))
 
 test('goods: with the individual business picked, the goods step opens the adding page; the item is offered, listed and deleted', async ({ page }) => {
   await page.goto('/#/pages/ticket/ticket')
@@ -44,7 +42,7 @@ test('goods: with the individual business picked, the goods step opens the addin
   // the adding page does not open again on the return
   await expect(add).toHaveCount(0)
 
-  for (const path of ['ticket-goods', 'ticket-party', 'ticket-information']) await back(page, path)
+  for (const path of ['ticket-goods', 'ticket-party', 'ticket-information']) await back(at(page, path))
   await tab.locator('[data-tile="商品管理"]').click()
   const list = at(page, 'ticket-goods-list')
   await expect(list.locator('.info-card')).toHaveCount(1)
@@ -89,8 +87,8 @@ test('takers: one added from a suggestion is listed, shown and suggested in the 
   await expect(row(info, '纳税号')).toContainText('92320311MA2ABC0003')
   await expect(row(info, '联系电话')).toContainText('13952140002')
   await shot(page, 'ticket-custom-info')
-  await back(page, 'ticket-custom-info')
-  await back(page, 'ticket-custom-list')
+  await back(at(page, 'ticket-custom-info'))
+  await back(at(page, 'ticket-custom-list'))
 
   await tab.locator('[data-tile="电子票务"]').click()
   await at(page, 'ticket-information').getByRole('button', { name: '确认' }).click()
@@ -117,7 +115,7 @@ test('without the invoicing right: issuing and the reversal tile refuse, the oth
   ]) {
     await tab.locator(`[data-tile="${tile}"]`).click()
     await expect(at(page, path).locator('.info-card').first()).toBeVisible()
-    await back(page, path)
+    await back(at(page, path))
   }
 
   await tab.locator('[data-tile="票务查询"]').click()

@@ -1,9 +1,9 @@
 import { expect, test } from '@playwright/test'
-import { at, fillRow, pickRow, pickToday, row, shot, signedInOnAndroid, toast } from './invoice-helpers'
+import { at, fillRow, pickRow, pickToday, row, shot, signedIn, toast } from './support'
 
 // Issuing an invoice for the current business, from the invoicing tab to the issued record.
 
-test.beforeEach(async ({ page }) => signedInOnAndroid(page))
+test.beforeEach(async ({ page }) => signedIn(page))
 
 test('issuing: issuer confirmed, buyer suggested, goods line priced, contract uploaded, issued and found in the query', async ({ page }) => {
   await page.goto('/')

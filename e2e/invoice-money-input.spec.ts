@@ -1,9 +1,9 @@
 import { expect, test, type Locator, type Page } from '@playwright/test'
-import { at, row, signedInOnAndroid } from './invoice-helpers'
+import { MONEY_TYPED, at, expectPointInMiddle, expectTyped, row, signedIn } from './support'
 
 // The invoice total and the goods price typed key by key, as a user types them.
 
-test.beforeEach(async ({ page }) => signedInOnAndroid(page, { finBusinessId: 'b-1001', finBusinessName: '徐州云岭商贸有限公司' }))
+test.beforeEach(async ({ page }) => signedIn(page, { stored: { finBusinessId: 'b-1001', finBusinessName: '徐州云岭商贸有限公司' } }))
 
 async function goodsTotal(page: Page): Promise<Locator> {
   const buyer = encodeURIComponent(JSON.stringify({ taker: '徐州华信软件科技有限公司', taxNo: '91320301MA1HX0007' }))
@@ -20,32 +20,16 @@ async function goodsPrice(page: Page): Promise<Locator> {
   return input
 }
 
-const typed: [string, string][] = [
-  ['.5', '0.5'],
-  ['0..5', '0.5'],
-  ['12.345', '12.34'],
-  ['1a2.5', '12.5'],
-]
-
 for (const [name, field] of [['invoice total', goodsTotal], ['goods price', goodsPrice]] as const) {
-  for (const [keys, shown] of typed) {
+  for (const [keys, shown] of MONEY_TYPED) {
     test(`${name}: "${keys}" typed key by key ends as "${shown}"`, async ({ page }) => {
-      const input = await field(page)
-      await input.pressSequentially(keys)
-      await expect(input).toHaveValue(shown)
+      await expectTyped(await field(page), keys, shown)
     })
   }
 
   test(`${name}: a point typed with the caret in the middle lands there`, async ({ page }) => {
     const input = await field(page)
-    await input.pressSequentially('125')
-    await input.press('ArrowLeft')
-    await input.press('ArrowLeft')
-    await input.press('.')
-    await expect(input).toHaveValue('1.25')
-    await input.press('End')
-    await input.press('9')
-    await expect(input).toHaveValue('1.25')
+    await expectPointInMiddle(input)
   })
 }
 

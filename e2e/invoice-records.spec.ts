@@ -1,10 +1,10 @@
 import { expect, test, type Locator, type Page } from '@playwright/test'
-import { at, row, shot, signedInOnAndroid, toast } from './invoice-helpers'
+import { at, row, shot, signedIn, toast } from './support'
 
 // Issued invoices: the date-range query and its next page, the electronic invoice (picture,
 // mail, download) and the reversal, from the detail and from the typed code and number.
 
-test.beforeEach(async ({ page }) => signedInOnAndroid(page))
+test.beforeEach(async ({ page }) => signedIn(page))
 
 async function openTab(page: Page): Promise<Locator> {
   await page.goto('/#/pages/ticket/ticket')

@@ -1,9 +1,9 @@
 import { expect, test } from '@playwright/test'
-import { at, row, signedInOnAndroid } from './invoice-helpers'
+import { at, row, signedIn } from './support'
 
 // Rows a thumb must hit on the invoicing forms at 375x667: at least 44 px high.
 
-test.beforeEach(async ({ page }) => signedInOnAndroid(page, { finBusinessId: 'b-1001', finBusinessName: '徐州云岭商贸有限公司' }))
+test.beforeEach(async ({ page }) => signedIn(page, { stored: { finBusinessId: 'b-1001', finBusinessName: '徐州云岭商贸有限公司' } }))
 
 test('the buyer suggestions are rows a thumb can hit', async ({ page }) => {
   await page.goto('/#/pages/ticket-party/ticket-party')

@@ -1,8 +1,9 @@
 import { expect, test, type Page } from '@playwright/test'
+import { MONEY_TYPED, expectPointInMiddle, expectTyped, signedIn } from './support'
 
 // Money typed into a real input, key by key, as a user types it.
 async function capitalField(page: Page) {
-  await page.addInitScript(() => localStorage.setItem('CapacitorStorage.token', JSON.stringify('test-token')))
+  await signedIn(page, { platform: null })
   await page.goto('/#/pages/bind-business/bind-business')
   await page.locator('[data-test="unfold"]').click()
   const input = page.getByPlaceholder('请输入注册资本')
@@ -10,18 +11,9 @@ async function capitalField(page: Page) {
   return input
 }
 
-const typed: [string, string][] = [
-  ['.5', '0.5'],
-  ['0..5', '0.5'],
-  ['12.345', '12.34'],
-  ['1a2.5', '12.5'],
-]
-
-for (const [keys, shown] of typed) {
+for (const [keys, shown] of MONEY_TYPED) {
   test(`typing "${keys}" key by key ends as "${shown}"`, async ({ page }) => {
-    const input = await capitalField(page)
-    await input.pressSequentially(keys)
-    await expect(input).toHaveValue(shown)
+    await expectTyped(await capitalField(page), keys, shown)
   })
 }
 
@@ -38,14 +30,7 @@ test('a pasted amount is filtered once, the caret at its end', async ({ page }) 
 
 test('a point typed with the caret in the middle lands there', async ({ page }) => {
   const input = await capitalField(page)
-  await input.pressSequentially('125')
-  await input.press('ArrowLeft')
-  await input.press('ArrowLeft')
-  await input.press('.')
-  await expect(input).toHaveValue('1.25')
-  await input.press('End')
-  await input.press('9')
-  await expect(input).toHaveValue('1.25')
+  await expectPointInMiddle(input)
   await input.press('Home')
   await input.press('.')
   await input.press('7')

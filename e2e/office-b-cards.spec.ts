@@ -1,37 +1,18 @@
 import { expect, test, type Locator, type Page } from '@playwright/test'
+import { at, chooseFile, fakeReady, officeHome, setFake, signedIn } from './support'
 
-test.beforeEach(async ({ page }) => {
-  await page.addInitScript(() => {
-    localStorage.setItem('tavrinhub.demoPlatform', 'android')
-    localStorage.setItem('CapacitorStorage.token', JSON.stringify('test-token'))
-  })
-})
-
-type Fake = { __tavrinhubFake: { setStore: (key: string, value: unknown) => void } }
-
-const at = (page: Page, path: string) => page.locator(`[data-page="${path}"]`)
+test.beforeEach(async ({ page }) => signedIn(page))
 
 /** The office home, entered from the home tab's menu once the fake holds `state`. */
-async function officeHome(page: Page, state: Record<string, unknown> = {}): Promise<Locator> {
+async function officeWith(page: Page, state: Record<string, unknown> = {}): Promise<Locator> {
   await page.goto('/')
-  await page.waitForFunction(() => Boolean((window as unknown as Fake).__tavrinhubFake))
-  for (const [key, value] of Object.entries(state)) {
-    await page.evaluate(([k, v]) => (window as unknown as Fake).__tavrinhubFake.setStore(k, v), [key, value] as const)
-  }
-  await at(page, 'pages/index/index').getByText('OA办公', { exact: true }).click()
-  const home = at(page, 'OA/index/index')
-  await expect(home.getByText('徐州云岭商贸有限公司')).toBeVisible()
-  return home
-}
-
-async function choose(page: Page, button: Locator, fixture: string): Promise<void> {
-  const chooser = page.waitForEvent('filechooser')
-  await button.click()
-  await (await chooser).setFiles(`e2e/fixtures/${fixture}`)
+  await fakeReady(page)
+  for (const [key, value] of Object.entries(state)) await setFake(page, key, value)
+  return officeHome(page)
 }
 
 test('a user without a card makes one, sees, edits and previews it, saves the face code and collects a paper card', async ({ page }) => {
-  const home = await officeHome(page, { oaCards: [] })
+  const home = await officeWith(page, { oaCards: [] })
   await home.getByText('我的名片', { exact: true }).click()
 
   const editor = at(page, 'OA/ecardcreate/ecardcreate')
@@ -41,7 +22,7 @@ test('a user without a card makes one, sees, edits and previews it, saves the fa
     ['更换二维码', 'card-qrcode.png', '[data-card-qr]'],
   ] as const) {
     const uploaded = page.waitForResponse((r) => r.url().endsWith('/staff-card/image'))
-    await choose(page, editor.getByRole('button', { name: label }), fixture)
+    await chooseFile(page, editor.getByRole('button', { name: label }), fixture)
     expect((await (await uploaded).json()).code).toBe(200)
     await expect(editor.locator(shown)).toHaveAttribute('src', /\/demo-files\//)
   }
@@ -107,7 +88,7 @@ test('a user without a card makes one, sees, edits and previews it, saves the fa
   await expect(popup).toBeHidden()
 
   const collected = page.waitForResponse((r) => r.url().endsWith('/staff-card/business-card'))
-  await choose(page, card.getByRole('button', { name: '收存名片' }), 'paper-card.png')
+  await chooseFile(page, card.getByRole('button', { name: '收存名片' }), 'paper-card.png')
   const reply = await (await collected).json()
   expect(reply.code).toBe(200)
   // the fake holds the very picture sent

@@ -1,30 +1,15 @@
 import { expect, test, type Locator, type Page } from '@playwright/test'
+import { at, imagesSettled, officeHome, pickRow, signedIn } from './support'
 
-test.beforeEach(async ({ page }) => {
-  await page.addInitScript(() => {
-    localStorage.setItem('tavrinhub.demoPlatform', 'android')
-    localStorage.setItem('CapacitorStorage.token', JSON.stringify('test-token'))
-  })
-})
+test.beforeEach(async ({ page }) => signedIn(page))
 
-const at = (page: Page, path: string) => page.locator(`[data-page="${path}"]`)
 const FORM = 'OA/meetingrelease/meetingrelease'
 const PICKER = 'OA/create-emp/create-emp'
 
-async function officeHome(page: Page): Promise<Locator> {
-  await page.goto('/')
-  await at(page, 'pages/index/index').getByText('OA办公', { exact: true }).click()
-  const home = at(page, 'OA/index/index')
-  await expect(home.getByText('徐州云岭商贸有限公司')).toBeVisible()
-  return home
-}
 
+/** Picks `option` in the picker row `row`, which then shows it. */
 async function choice(page: Page, form: Locator, row: string, option: string): Promise<void> {
-  await form.locator(`[data-row="${row}"]`).click()
-  const popup = page.locator('.van-popup:visible').filter({ has: page.locator('.van-picker') })
-  await popup.getByText(option, { exact: true }).click()
-  await popup.getByRole('button', { name: '确认' }).click()
-  await expect(popup).toBeHidden()
+  await pickRow(page, form, row, option)
   await expect(form.locator(`[data-row="${row}"]`)).toContainText(option)
 }
 
@@ -60,6 +45,7 @@ async function swipeLeft(row: Locator): Promise<void> {
 }
 
 test('publishes a meeting with attendees from two picker visits, writes its minutes, and filters the list', async ({ page }) => {
+  await page.goto('/')
   const home = await officeHome(page)
   await home.getByText('发起会议', { exact: true }).click()
   const form = at(page, FORM)
@@ -140,7 +126,7 @@ test('publishes a meeting with attendees from two picker visits, writes its minu
   // the seeded hostile minutes are shown without running anything
   await list.locator('[data-meeting]').click()
   await expect(record.locator('[data-minutes]')).toContainText('二、下周二前提交谈判方案。')
-  await page.waitForFunction(() => [...document.images].every((image) => image.complete))
+  await imagesSettled(page)
   expect(await record.locator('[data-minutes] script, [data-minutes] style, [data-minutes] [onerror], [data-minutes] a[href^="javascript"]').count()).toBe(0)
   await expect(record.locator('.van-nav-bar__title')).toBeVisible()
   expect(await page.evaluate(() => (window as unknown as Record<string, unknown>)['hostile-minutes-ran'])).toBeUndefined()

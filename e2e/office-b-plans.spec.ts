@@ -1,39 +1,19 @@
 import { expect, test, type Locator, type Page } from '@playwright/test'
+import { at, officeHome, pickRow, pickToday, signedIn, todayText } from './support'
 
-test.beforeEach(async ({ page }) => {
-  await page.addInitScript(() => {
-    localStorage.setItem('tavrinhub.demoPlatform', 'android')
-    localStorage.setItem('CapacitorStorage.token', JSON.stringify('test-token'))
-  })
-})
-
-const at = (page: Page, path: string) => page.locator(`[data-page="${path}"]`)
-
-async function choice(page: Page, form: Locator, row: string, option: string): Promise<void> {
-  await form.locator(`[data-row="${row}"]`).click()
-  const popup = page.locator('.van-popup:visible').filter({ has: page.locator('.van-picker') })
-  await popup.getByText(option, { exact: true }).click()
-  await popup.getByRole('button', { name: '确认' }).click()
-  await expect(popup).toBeHidden()
-}
+test.beforeEach(async ({ page }) => signedIn(page))
 
 /** Confirms the date row's popup on the day it opens at (today). */
 async function today(page: Page, form: Locator, row: string): Promise<string> {
-  await form.locator(`[data-row="${row}"]`).click()
-  const popup = page.locator('.van-popup:visible').filter({ has: page.locator('.van-picker') })
-  await popup.getByRole('button', { name: '确认' }).click()
-  await expect(popup).toBeHidden()
-  const day = new Date()
-  const text = `${day.getFullYear()}-${String(day.getMonth() + 1).padStart(2, '0')}-${String(day.getDate()).padStart(2, '0')}`
+  await pickToday(page, form, row)
+  const text = todayText()
   await expect(form.locator(`[data-row="${row}"]`)).toContainText(text)
   return text
 }
 
 test('adds a task plan from the office home, finds it in the list, its detail and this month\'s list', async ({ page }) => {
   await page.goto('/')
-  await at(page, 'pages/index/index').getByText('OA办公', { exact: true }).click()
-  const home = at(page, 'OA/index/index')
-  await expect(home.getByText('徐州云岭商贸有限公司')).toBeVisible()
+  const home = await officeHome(page)
   await home.getByText('添加工作', { exact: true }).click()
 
   const list = at(page, 'OA/missionplan/missionplan')
@@ -44,12 +24,12 @@ test('adds a task plan from the office home, finds it in the list, its detail an
   const form = at(page, 'OA/missionplaninfo/missionplaninfo')
   await form.getByPlaceholder('请输入任务计划主题').fill('展会物料准备')
   await form.getByPlaceholder('请输入工作内容').fill('易拉宝与宣传册')
-  await choice(page, form, '工作类型', '任务')
+  await pickRow(page, form, '工作类型', '任务')
   const begin = await today(page, form, '工作开始')
   await today(page, form, '工作结束')
   await form.getByPlaceholder('其他事项说明').fill('周五前')
-  await choice(page, form, '提醒', '两天')
-  await choice(page, form, '提醒方式', '微信')
+  await pickRow(page, form, '提醒', '两天')
+  await pickRow(page, form, '提醒方式', '微信')
   const posted = page.waitForRequest((r) => r.url().endsWith('/task-plan/release-plan'))
   await form.getByRole('button', { name: '发布工作' }).click()
   expect((await posted).postDataJSON()).toMatchObject({ begin, end: begin, taskType: 'TASK', remind: 'TWO_DAY', remindType: 'WECHART', enterpriseId: 'e-2001' })

@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test'
-import { back, officePage, openOffice, signedIn, swipeLeft } from './office'
+import { back, at, openOffice, signedIn, swipeLeft } from './support'
 
 const YUNLING = '徐州云岭商贸有限公司'
 const HUAXIN = '徐州华信软件科技有限公司'
@@ -36,7 +36,7 @@ test('the office home shows the default enterprise, switches to another and sets
 
   // the header opens the switch; a pick shows the other enterprise and stores its id
   await header.click()
-  const switcher = officePage(page, 'OA/OACompanyList/OACompanyList')
+  const switcher = at(page, 'OA/OACompanyList/OACompanyList')
   await expect(switcher.locator('.van-nav-bar__title')).toHaveText('公司选择')
   const huaxin = switcher.locator('[data-enterprise="e-2002"]')
   await expect(huaxin).toContainText('是否默认: 否')

@@ -1,9 +1,6 @@
-import path from 'node:path'
-import { fileURLToPath } from 'node:url'
 import { expect, test } from '@playwright/test'
-import { back, officePage, openOffice, setFake, signedIn, swipeLeft } from './office'
+import { at, back, openOffice, pickRow, setFake, signedIn, swipeLeft, uploadFile } from './support'
 
-const fixtures = path.join(path.dirname(fileURLToPath(import.meta.url)), 'fixtures')
 const TEAM = '徐州新联物流有限公司'
 
 test.beforeEach(async ({ page }) => signedIn(page))
@@ -18,22 +15,15 @@ test('a user in no enterprise creates a team, departments, a member with positio
 
   // the team, with a logo from the album
   await office.getByText('企业组织', { exact: true }).click()
-  const teams = officePage(page, 'OA/ep-list/ep-list')
+  const teams = at(page, 'OA/ep-list/ep-list')
   await expect(teams.getByText('暂无企业团队')).toBeVisible()
   await teams.getByRole('button', { name: '创建企业团队' }).click()
-  const form = officePage(page, 'OA/createteam/createteam')
-  const chooser = page.waitForEvent('filechooser')
-  await form.getByText('点击上传').click()
-  const uploaded = page.waitForResponse((r) => r.url().includes('/staff-card/image'))
-  await (await chooser).setFiles(path.join(fixtures, 'team-logo.png'))
-  expect((await (await uploaded).json()).code).toBe(200)
+  const form = at(page, 'OA/createteam/createteam')
+  await uploadFile(page, form.getByText('点击上传'), 'team-logo.png', '/staff-card/image')
   await expect(form.locator('img.logo')).toBeVisible()
   await form.getByPlaceholder('请输入企业名称').fill(TEAM)
   await form.getByPlaceholder('请输入所属行业').fill('交通运输业')
-  await form.locator('[data-row="人员规模"]').click()
-  const popup = page.locator('.van-popup:visible')
-  await popup.getByText('10~20人', { exact: true }).click()
-  await popup.getByRole('button', { name: '确认' }).click()
+  await pickRow(page, form, '人员规模', '10~20人')
   await expect(form.locator('[data-row="人员规模"]')).toContainText('10~20人')
   await form.getByPlaceholder('请输入注册地址').fill('江苏省徐州市铜山区')
   await form.screenshot({ path: 'test-results/office-createteam.png' })
@@ -46,11 +36,11 @@ test('a user in no enterprise creates a team, departments, a member with positio
 
   // two departments at once
   await team.locator('.row').click()
-  const departments = officePage(page, 'OA/deptstructure/deptstructure')
+  const departments = at(page, 'OA/deptstructure/deptstructure')
   await expect(departments.locator('.heading')).toHaveText(TEAM)
   await expect(departments.getByText('暂无部门')).toBeVisible()
   await departments.getByRole('button', { name: '添加部门' }).click()
-  const create = officePage(page, 'OA/createdept/createdept')
+  const create = at(page, 'OA/createdept/createdept')
   await create.getByRole('button', { name: '添加部门名称' }).click()
   await create.getByPlaceholder('部门名称').nth(0).fill('调度部')
   await create.getByPlaceholder('部门名称').nth(1).fill('车队')
@@ -62,11 +52,11 @@ test('a user in no enterprise creates a team, departments, a member with positio
 
   // a member through the picker
   await departments.locator('[data-department]').filter({ hasText: '调度部' }).locator('[role="button"]').click()
-  const members = officePage(page, 'OA/emplist/emplist')
+  const members = at(page, 'OA/emplist/emplist')
   await expect(members.locator('.heading')).toHaveText('调度部')
   await expect(members.getByText('暂无部门成员')).toBeVisible()
   await members.getByRole('button', { name: '添加/邀请成员' }).click()
-  const picker = officePage(page, 'OA/create-emp/create-emp')
+  const picker = at(page, 'OA/create-emp/create-emp')
   await picker.getByPlaceholder('请输入手机号或者姓名查询').fill('徐芳')
   await picker.getByRole('button', { name: '搜索' }).click()
   await picker.getByText('徐芳(13952140013)').click()
@@ -79,7 +69,7 @@ test('a user in no enterprise creates a team, departments, a member with positio
   // position and supervisor by swipe
   await swipeLeft(page, member)
   await member.getByRole('button', { name: '设置职位', exact: true }).click()
-  const position = officePage(page, 'OA/set-position/set-position')
+  const position = at(page, 'OA/set-position/set-position')
   await position.getByPlaceholder('请输入职位').fill('调度主管')
   await position.getByRole('button', { name: '确定' }).click()
   await expect(page.locator('.van-toast').getByText('设置成功')).toBeVisible()
@@ -92,7 +82,7 @@ test('a user in no enterprise creates a team, departments, a member with positio
 
   // the member's details
   await member.locator('.row').click()
-  const details = officePage(page, 'OA/emp-details/emp-details')
+  const details = at(page, 'OA/emp-details/emp-details')
   await expect(details.locator('.cell')).toHaveText(['企业/组织' + TEAM, '姓名徐芳', '电话13952140013', /^企业邮箱/, '部门调度部', '职位调度主管'])
   await details.screenshot({ path: 'test-results/office-member-details.png' })
 

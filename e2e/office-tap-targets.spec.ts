@@ -1,15 +1,9 @@
-import { expect, test, type Locator, type Page } from '@playwright/test'
-import { officePage, signedIn } from './office'
+import { test, type Page } from '@playwright/test'
+import { at, expectTarget, signedIn } from './support'
 
 // Office controls drawn smaller than a thumb: each is hit over at least 44x44 px at 375x667.
 
 test.beforeEach(async ({ page }) => signedIn(page))
-
-async function expectTarget(target: Locator): Promise<void> {
-  const box = (await target.boundingBox())!
-  expect(box.width).toBeGreaterThanOrEqual(44)
-  expect(box.height).toBeGreaterThanOrEqual(44)
-}
 
 // a page on top of the current one, through the demo's router handle
 async function open(page: Page, url: string): Promise<void> {
@@ -19,13 +13,13 @@ async function open(page: Page, url: string): Promise<void> {
 
 test('name row icons, the picker search and ticks, the fixed layout button', async ({ page }) => {
   await page.goto('/#/OA/createdept/createdept?id=e-2001&name=x')
-  const create = officePage(page, 'OA/createdept/createdept')
+  const create = at(page, 'OA/createdept/createdept')
   await create.getByRole('button', { name: '添加部门名称' }).click()
   await expectTarget(create.getByRole('button', { name: '添加部门名称' }))
   await expectTarget(create.getByRole('button', { name: '删除部门名称' }))
 
   await open(page, '/OA/create-emp/create-emp?type=contractforProcessUser')
-  const picker = officePage(page, 'OA/create-emp/create-emp')
+  const picker = at(page, 'OA/create-emp/create-emp')
   await picker.getByPlaceholder('请输入手机号或者姓名查询').fill('张')
   const search = picker.getByRole('button', { name: '搜索' })
   await expectTarget(search)
@@ -33,5 +27,5 @@ test('name row icons, the picker search and ticks, the fixed layout button', asy
   await expectTarget(picker.locator('[data-user="u-1004"]'))
 
   await open(page, '/OA/setdept/setdept')
-  await expectTarget(officePage(page, 'OA/setdept/setdept').getByRole('button', { name: '确定' }))
+  await expectTarget(at(page, 'OA/setdept/setdept').getByRole('button', { name: '确定' }))
 })

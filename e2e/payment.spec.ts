@@ -1,23 +1,12 @@
 import { expect, test, type Page } from '@playwright/test'
+import { at, backOnScreen, signedIn, title } from './support'
 
 // Paying and cancelling orders on the demo back-end, signed in from the start.
 const UNPAID = 'HB202405200001'
 const PLACED = 'HB202405100005'
 
-async function start(page: Page, platform: 'android' | 'ios', pay: 'success' | 'cancel' | 'fail'): Promise<void> {
-  await page.addInitScript(
-    ([platform, pay]) => {
-      localStorage.setItem('tavrinhub.demoPlatform', platform)
-      localStorage.setItem('tavrinhub.wechatStandIn', JSON.stringify({ auth: 'success', pay }))
-      localStorage.setItem('CapacitorStorage.token', JSON.stringify('test-token'))
-    },
-    [platform, pay] as const,
-  )
-}
-
-const title = (page: Page) => page.locator('.page-frame:visible .van-nav-bar__title')
-const payPage = (page: Page) => page.locator('[data-page="pages/order-pay-info/order-pay-info"]')
-const listPage = (page: Page) => page.locator('[data-page="pages/order/order"]')
+const payPage = (page: Page) => at(page, 'order-pay-info')
+const listPage = (page: Page) => at(page, 'order')
 const card = (page: Page, orderNo: string) => listPage(page).locator(`[data-order-no="${orderNo}"]`)
 
 async function openFromList(page: Page, orderNo: string): Promise<void> {
@@ -28,7 +17,7 @@ async function openFromList(page: Page, orderNo: string): Promise<void> {
 }
 
 test('an unpaid order paid from the order list goes back to it 1500 ms after "支付成功" and is then paid', async ({ page }) => {
-  await start(page, 'android', 'success')
+  await signedIn(page, { platform: 'android', pay: 'success' })
   await openFromList(page, UNPAID)
   await expect(payPage(page).locator('[data-field="status"]')).toHaveText('未支付')
 
@@ -50,7 +39,7 @@ test('an unpaid order paid from the order list goes back to it 1500 ms after "�
 })
 
 test('a payment page opened by a place-order page switches to the home tab after paying', async ({ page }) => {
-  await start(page, 'android', 'success')
+  await signedIn(page, { platform: 'android', pay: 'success' })
   await page.goto(`/#/pages/order-pay-info/order-pay-info?orderNo=${PLACED}`)
   await expect(payPage(page)).toContainText(PLACED)
   await payPage(page).getByRole('button', { name: '马上支付' }).click()
@@ -60,7 +49,7 @@ test('a payment page opened by a place-order page switches to the home tab after
 })
 
 test('a payment cancelled in WeChat shows "支付取消" and leaves the order unpaid', async ({ page }) => {
-  await start(page, 'android', 'cancel')
+  await signedIn(page, { platform: 'android', pay: 'cancel' })
   await openFromList(page, UNPAID)
   await payPage(page).getByRole('button', { name: '马上支付' }).click()
   await expect(page.locator('.van-toast').getByText('支付取消')).toBeVisible()
@@ -68,7 +57,7 @@ test('a payment cancelled in WeChat shows "支付取消" and leaves the order un
   await expect(payPage(page).getByRole('button', { name: '马上支付' })).toBeVisible()
   await expect(title(page)).toHaveText('订单支付页')
 
-  await page.locator('.page-frame:visible .van-nav-bar__left').click()
+  await backOnScreen(page)
   await expect(title(page)).toHaveText('我的订单')
   await listPage(page).getByRole('tab', { name: '未支付' }).click()
   await expect(card(page, UNPAID).locator('.chip')).toHaveText('未支付')
@@ -78,7 +67,7 @@ test('a payment cancelled in WeChat shows "支付取消" and leaves the order un
 })
 
 test('on iOS the payment page only shows the order', async ({ page }) => {
-  await start(page, 'ios', 'success')
+  await signedIn(page, { platform: 'ios', pay: 'success' })
   const sent: string[] = []
   page.on('request', (r) => {
     if (/cancel-order|wechat-pay-app/.test(r.url())) sent.push(r.url())

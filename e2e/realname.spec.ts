@@ -1,31 +1,17 @@
-import path from 'node:path'
-import { fileURLToPath } from 'node:url'
 import { expect, test, type Page } from '@playwright/test'
+import { at, chooseFile, setFake, signedIn, title } from './support'
 
-const fixtures = path.join(path.dirname(fileURLToPath(import.meta.url)), 'fixtures')
-const realname = (page: Page) => page.locator('[data-page="pages/realname/realname"]')
-const title = (page: Page) => page.locator('.page-frame:visible .van-nav-bar__title')
+const realname = (page: Page) => at(page, 'realname')
 
-async function upload(page: Page, box: string, file: string): Promise<void> {
-  const chooser = page.waitForEvent('filechooser')
-  await realname(page).getByRole('button', { name: box }).click()
-  await (await chooser).setFiles(path.join(fixtures, file))
-}
+const upload = (page: Page, box: string, file: string) => chooseFile(page, realname(page).getByRole('button', { name: box }), file)
 
 test('a call answered 402 opens real-name verification; saving it returns to the interrupted page', async ({ page }) => {
-  await page.addInitScript(() => {
-    localStorage.setItem('tavrinhub.demoPlatform', 'android')
-    localStorage.setItem('CapacitorStorage.token', JSON.stringify('test-token'))
-  })
+  await signedIn(page)
   await page.goto('/#/pages/order/order')
   await expect(page.locator('[data-order]').first()).toBeVisible()
 
   // the service asks for real-name verification on the next order-list call
-  await page.evaluate(() =>
-    (window as unknown as { __tavrinhubFake: { setStore: (k: string, v: unknown) => void } }).__tavrinhubFake.setStore('steeredReplies', [
-      { method: 'POST', path: '/api/hb/v1/order/find-by-current-login-user', code: 402, msg: '', times: 1 },
-    ]),
-  )
+  await setFake(page, 'steeredReplies', [{ method: 'POST', path: '/api/hb/v1/order/find-by-current-login-user', code: 402, msg: '', times: 1 }])
   await page.getByRole('tab', { name: '已支付' }).click()
   await expect(page.locator('.van-toast').getByText('您未实名,请先实名认证')).toBeVisible()
   await expect(title(page)).toHaveText('实名认证')

@@ -1,43 +1,11 @@
-import { expect, test, type Locator, type Page } from '@playwright/test'
+import { expect, test } from '@playwright/test'
+import { addPicture, at, row, save, signedIn } from './support'
+import { pick, savePersonal, savePremises } from './register-steps'
 
 // A seeded unfinished registration, resumed from the list and walked to its order, with the
 // fake answering as a service would: every value a step checks can be entered on the way.
 
-const at = (page: Page, path: string) => page.locator(`[data-page="pages/${path}/${path}"]`)
-const exactly = (text: string) => new RegExp(`^${text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')}$`)
-const row = (scope: Locator, title: string) =>
-  scope.locator('.cell').filter({ has: scope.page().locator('.cell-title-text', { hasText: exactly(title) }) })
-
-test.beforeEach(async ({ page }) => {
-  await page.addInitScript(() => {
-    localStorage.setItem('tavrinhub.demoPlatform', 'android')
-    localStorage.setItem('CapacitorStorage.token', JSON.stringify('test-token'))
-  })
-})
-
-async function pickRow(page: Page, scope: Locator, name: string, option: string): Promise<void> {
-  await scope.locator(`[data-row="${name}"]`).click()
-  const popup = page.locator('.van-popup:visible')
-  await expect(popup.locator('.van-picker__title')).toHaveText(name)
-  await popup.locator('.van-picker-column__item', { hasText: exactly(option) }).first().click()
-  await popup.getByRole('button', { name: '确认' }).click()
-  await expect(popup).toBeHidden()
-}
-
-async function save(page: Page, scope: Locator, button: string, path: string): Promise<unknown> {
-  const reply = page.waitForResponse((r) => r.url().includes(path) && r.request().method() === 'POST', { timeout: 15_000 })
-  await scope.getByRole('button', { name: button }).click()
-  const body = await (await reply).json()
-  expect(body.code).toBe(200)
-  return body.data
-}
-
-async function addPicture(page: Page, scope: Locator, file: string): Promise<void> {
-  const reply = page.waitForResponse((r) => r.url().includes('/system-upload/image'))
-  await scope.locator('.van-uploader__input').setInputFiles(`e2e/fixtures/${file}`)
-  expect((await (await reply).json()).code).toBe(200)
-  await expect(scope.locator('.van-uploader__preview .van-uploader__mask')).toHaveCount(0)
-}
+test.beforeEach(async ({ page }) => signedIn(page))
 
 test('徐州市云龙晓明餐饮店 resumed at its agent step reaches the payment page', async ({ page }) => {
   await page.goto('/')
@@ -51,36 +19,20 @@ test('徐州市云龙晓明餐饮店 resumed at its agent step reaches the payme
 
   const business = at(page, 'pe-business')
   await expect(row(business, '开业名称').locator('input')).toHaveValue('徐州市云龙晓明餐饮店')
-  await pickRow(page, business, '个体工商户类别', '个体工商户')
+  await pick(page, business, '个体工商户类别', '个体工商户')
   await save(page, business, '数据检查', '/business-individual-register/individual-register-info-second')
 
   const scope = at(page, 'pe-business-info')
   await scope.locator('.notice-close').click()
-  await row(scope, '村/路/社区').locator('input').fill('彭城路社区')
-  await row(scope, '具体经营场所').locator('input').fill('徐州市云龙区彭城路18号')
-  await pickRow(page, scope, '房屋性质', '商业及其他非住宅')
-  await pickRow(page, scope, '房屋权属', '租赁使用权')
-  await row(scope, '联系电话').locator('input').fill('0516-83001234')
-  await row(scope, '邮政编码').locator('input').fill('221000')
-  await pickRow(page, scope, '行业', '住宿和餐饮业')
-  await row(scope, '经营范围').locator('input').fill('小吃服务')
-  await save(page, scope, '下一步', '/business-individual-register/scope-business')
+  await savePremises(page, scope, { address: '徐州市云龙区彭城路18号', industry: '住宿和餐饮业', scope: '小吃服务' })
 
-  const personal = at(page, 'pe-personal-info')
-  await expect(row(personal, '姓名').locator('input')).not.toHaveValue('')
-  await pickRow(page, personal, '性别', '男')
-  await row(personal, '住所').locator('input').fill('江苏省徐州市云龙区和平路18号')
-  await row(personal, '邮政编码').locator('input').fill('221005')
-  await pickRow(page, personal, '政治面貌', '群众')
-  await pickRow(page, personal, '民族', '汉族')
-  await pickRow(page, personal, '职业状况', '其他')
-  await save(page, personal, '下一步', '/business-individual-register/approximate-record-second')
+  await savePersonal(page, '江苏省徐州市云龙区和平路18号')
 
   // the resumed agent step sent no principal answer: its row asks for it
   const principal = at(page, 'pe-principal-info')
   await expect(row(principal, '委托人姓名')).toContainText('钱经办')
   await expect(row(principal, '是否有委托人')).toContainText('请选择是否有委托人')
-  await pickRow(page, principal, '是否有委托人', '是')
+  await pick(page, principal, '是否有委托人', '是')
   await save(page, principal, '下一步', '/business-individual-register/principal-record')
 
   const proof = at(page, 'pe-upload-proof-domicile')

@@ -1,37 +1,21 @@
 import { expect, test, type Locator, type Page } from '@playwright/test'
+import { at, fillField, pickRow, signedIn } from './support'
 
-test.beforeEach(async ({ page }) => {
-  await page.addInitScript(() => {
-    localStorage.setItem('tavrinhub.demoPlatform', 'android')
-    localStorage.setItem('CapacitorStorage.token', JSON.stringify('test-token'))
-  })
-})
+test.beforeEach(async ({ page }) => signedIn(page))
 
-const LIST = '[data-page="pages/pe-business-list/pe-business-list"]'
-
-async function pick(page: Page, scope: Locator, row: string, option: string) {
-  await scope.locator(`[data-row="${row}"]`).click()
-  const popup = page.locator('.van-popup:visible')
-  await expect(popup.locator('.van-picker__title')).toHaveText(row)
-  await popup.locator('.van-picker-column__item', { hasText: option }).first().click()
-  await popup.getByRole('button', { name: '确认' }).click()
-  await expect(popup).toBeHidden()
-}
-
-async function type(scope: Locator, field: string, value: string) {
-  await scope.locator(`[data-field="${field}"] input`).fill(value)
-}
+/** The registration's pickers are titled as their row; an option is taken by part of its text. */
+const pick = (page: Page, scope: Locator, row: string, option: string) => pickRow(page, scope, row, option, { titled: true, partly: true })
 
 test('an unfinished registration resumes at its step from the list', async ({ page }) => {
   await page.goto('/')
   await page.getByText('个体户注册', { exact: true }).first().click()
-  const list = page.locator(LIST)
+  const list = at(page, 'pe-business-list')
   await expect(list.locator('.van-nav-bar__title')).toHaveText('个体户列表')
   await expect(list.locator('[data-reg-id="pe-1001"]')).toContainText('徐州市云龙晓明餐饮店')
 
   // stopped at the agent step: the agent stored with the registration shows, not the designated one
   await list.locator('[data-reg-id="pe-1001"]').click()
-  const agent = page.locator('[data-page="pages/pe-agent/pe-agent"]')
+  const agent = at(page, 'pe-agent')
   await expect(agent.locator('.van-nav-bar__title')).toHaveText('个体户注册')
   await expect(agent).toContainText('钱经办')
   await expect(agent).not.toContainText('赵代办')
@@ -42,20 +26,20 @@ test('an unfinished registration resumes at its step from the list', async ({ pa
   const unnamed = list.locator('[data-reg-id="pe-1002"]')
   await expect(unnamed.locator('.title')).toHaveText('暂未填写')
   await unnamed.click()
-  const form = page.locator('[data-page="pages/pe-declaration-item/pe-declaration-item"]')
+  const form = at(page, 'pe-declaration-item')
   await expect(form.locator('[data-row="省"]')).toBeVisible()
   await pick(page, form, '是否网店', '否')
   await pick(page, form, '省', '江苏省')
   await pick(page, form, '市', '徐州市')
   await pick(page, form, '区/县', '云龙区')
   await pick(page, form, '街道/乡镇', '子房街道')
-  await type(form, 'registeredCapital', '5')
+  await fillField(form, 'registeredCapital', '5')
   await pick(page, form, '行政区划', '云龙')
-  await type(form, 'name', '张记')
-  await type(form, 'spareName1', '张家')
-  await type(form, 'spareName2', '张氏')
-  await type(form, 'spareName3', '老张')
-  await type(form, 'industry', '餐饮')
+  await fillField(form, 'name', '张记')
+  await fillField(form, 'spareName1', '张家')
+  await fillField(form, 'spareName2', '张氏')
+  await fillField(form, 'spareName3', '老张')
+  await fillField(form, 'industry', '餐饮')
   await pick(page, form, '组织形式', '店')
   await pick(page, form, '拟申报的名称', '徐州市云龙张记餐饮店')
   await expect(form).toContainText('徐州市云龙区市场监督管理局')
@@ -63,14 +47,14 @@ test('an unfinished registration resumes at its step from the list', async ({ pa
   await form.getByRole('button', { name: '下一步' }).click()
   await saved
 
-  const similar = page.locator('[data-page="pages/pe-approximate-name/pe-approximate-name"]')
+  const similar = at(page, 'pe-approximate-name')
   await expect(similar.locator('[data-name]').filter({ hasText: '张记"老味道"&烧烤#店%' })).toBeVisible()
   await similar.getByRole('button', { name: '修改名称' }).click()
 
   // the list shows the saved name, and the registration now resumes at the operator step
   await expect(unnamed.locator('.title')).toHaveText('徐州市云龙张记餐饮店')
   await unnamed.click()
-  const operator = page.locator('[data-page="pages/pe-operator/pe-operator"]')
+  const operator = at(page, 'pe-operator')
   await expect(operator.locator('[data-field="name"] input')).toHaveValue('张晓明')
   await expect(page).toHaveURL(/pe-operator\/pe-operator\?regId=pe-1002$/)
 })

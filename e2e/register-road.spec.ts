@@ -1,70 +1,18 @@
 import { expect, test, type Locator, type Page } from '@playwright/test'
+import { addPicture, at, drawSignature, row, save, signedIn, uploadFile } from './support'
+import { pick, savePersonal, savePremises } from './register-steps'
 
 // The main road of the individual registration: a new registration from the home tab
 // through every step to the paid order, then its progress page and follow-up services.
 
-const at = (page: Page, path: string) => page.locator(`[data-page="pages/${path}/${path}"]`)
+test.beforeEach(async ({ page }) => signedIn(page, { pay: 'success' }))
 
-test.beforeEach(async ({ page }) => {
-  await page.addInitScript(() => {
-    localStorage.setItem('tavrinhub.demoPlatform', 'android')
-    localStorage.setItem('CapacitorStorage.token', JSON.stringify('test-token'))
-    localStorage.setItem('tavrinhub.wechatStandIn', JSON.stringify({ auth: 'success', pay: 'success' }))
-  })
-})
-
-const exactly = (text: string) => new RegExp(`^${text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')}$`)
-
-/** The form row titled `title`. */
-function row(scope: Locator, title: string): Locator {
-  return scope.locator('.cell').filter({ has: scope.page().locator('.cell-title-text', { hasText: exactly(title) }) })
-}
-
-/** Opens the picker row `name` and confirms `option`. */
-async function pickRow(page: Page, scope: Locator, name: string, option: string): Promise<void> {
-  await scope.locator(`[data-row="${name}"]`).click()
-  const popup = page.locator('.van-popup:visible')
-  await expect(popup.locator('.van-picker__title')).toHaveText(name)
-  await popup.locator('.van-picker-column__item', { hasText: exactly(option) }).first().click()
-  await popup.getByRole('button', { name: '确认' }).click()
-  await expect(popup).toBeHidden()
-}
-
-async function pickFile(page: Page, opener: Locator, file: string, path: string): Promise<void> {
-  const chooser = page.waitForEvent('filechooser')
-  const reply = page.waitForResponse((r) => r.url().includes(path))
-  await opener.click()
-  await (await chooser).setFiles(`e2e/fixtures/${file}`)
-  expect((await (await reply).json()).code).toBe(200)
-}
-
-/** Adds a picture to the picture-list control of an upload step. */
-async function addPicture(page: Page, scope: Locator, file: string): Promise<void> {
-  const reply = page.waitForResponse((r) => r.url().includes('/system-upload/image'))
-  await scope.locator('.van-uploader__input').setInputFiles(`e2e/fixtures/${file}`)
-  expect((await (await reply).json()).code).toBe(200)
-  await expect(scope.locator('.van-uploader__preview .van-uploader__mask')).toHaveCount(0)
-}
-
-async function drawSignature(page: Page): Promise<void> {
-  const pad = at(page, 'e-write').locator('canvas#handWriting')
-  const box = (await pad.boundingBox())!
-  await page.mouse.move(box.x + 30, box.y + box.height / 2)
-  await page.mouse.down()
-  for (let i = 1; i <= 12; i++) await page.mouse.move(box.x + 30 + i * 20, box.y + box.height / 2 + (i % 2 ? -25 : 25))
-  await page.mouse.up()
+/** Signs the pad and confirms it; the signature is uploaded. */
+async function sign(page: Page): Promise<void> {
+  await drawSignature(page)
   const signed = page.waitForResponse((r) => r.url().includes('/system-upload/image'))
   await at(page, 'e-write').getByRole('button', { name: '确定' }).click()
   expect((await (await signed).json()).code).toBe(200)
-}
-
-/** Taps the step's button and waits for its save to be answered. */
-async function save(page: Page, scope: Locator, button: string, path: string): Promise<unknown> {
-  const reply = page.waitForResponse((r) => r.url().includes(path) && r.request().method() === 'POST', { timeout: 15_000 })
-  await scope.getByRole('button', { name: button }).click()
-  const body = await (await reply).json()
-  expect(body.code).toBe(200)
-  return body.data
 }
 
 async function openRegistrationList(page: Page): Promise<Locator> {
@@ -84,10 +32,10 @@ test('a new registration from the home tab to its paid order, then its progress 
   // identity: both card sides and a drawn signature
   const identity = at(page, 'pe-realname')
   await expect(identity.locator('.van-nav-bar__title')).toHaveText('实名认证')
-  await pickFile(page, identity.getByAltText('上传身份证正面'), 'id-front.png', '/system-upload/id-card-topside')
-  await pickFile(page, identity.getByAltText('上传身份证反面'), 'id-back.png', '/system-upload/id-card-backside')
+  await uploadFile(page, identity.getByAltText('上传身份证正面'), 'id-front.png', '/system-upload/id-card-topside')
+  await uploadFile(page, identity.getByAltText('上传身份证反面'), 'id-back.png', '/system-upload/id-card-backside')
   await identity.getByAltText('签名笔迹上传').click()
-  await drawSignature(page)
+  await sign(page)
   await expect(identity.locator('[data-box="sign"] img.card')).toHaveAttribute('src', /\/demo-files\//)
   const { regId } = (await save(page, identity, '下一步', '/business-individual-register/registration-id-card')) as { regId: string }
   expect(regId).toBeTruthy()
@@ -95,20 +43,20 @@ test('a new registration from the home tab to its paid order, then its progress 
   // declaration items and the proposed name
   const declaration = at(page, 'pe-declaration-item')
   await expect(declaration.locator('[data-row="省"]')).toBeVisible()
-  await pickRow(page, declaration, '是否网店', '否')
-  await pickRow(page, declaration, '省', '江苏省')
-  await pickRow(page, declaration, '市', '徐州市')
-  await pickRow(page, declaration, '区/县', '鼓楼区')
-  await pickRow(page, declaration, '街道/乡镇', '牌楼街道')
+  await pick(page, declaration, '是否网店', '否')
+  await pick(page, declaration, '省', '江苏省')
+  await pick(page, declaration, '市', '徐州市')
+  await pick(page, declaration, '区/县', '鼓楼区')
+  await pick(page, declaration, '街道/乡镇', '牌楼街道')
   await declaration.locator('[data-field="registeredCapital"] input').fill('8')
-  await pickRow(page, declaration, '行政区划', '鼓楼')
+  await pick(page, declaration, '行政区划', '鼓楼')
   await declaration.locator('[data-field="name"] input').fill('晨光')
   await declaration.locator('[data-field="spareName1"] input').fill('晨曦')
   await declaration.locator('[data-field="spareName2"] input').fill('晨星')
   await declaration.locator('[data-field="spareName3"] input').fill('晨阳')
   await declaration.locator('[data-field="industry"] input').fill('文具')
-  await pickRow(page, declaration, '组织形式', '店')
-  await pickRow(page, declaration, '拟申报的名称', '徐州市鼓楼晨光文具店')
+  await pick(page, declaration, '组织形式', '店')
+  await pick(page, declaration, '拟申报的名称', '徐州市鼓楼晨光文具店')
   await save(page, declaration, '下一步', '/business-individual-register/individual-register-info')
 
   // similar names: go on
@@ -119,9 +67,9 @@ test('a new registration from the home tab to its paid order, then its progress 
   const operator = at(page, 'pe-operator')
   await expect(operator.locator('[data-field="name"] input')).not.toHaveValue('')
   await operator.locator('[data-field="mobile"] input').fill('13852147777')
-  await pickRow(page, operator, '是否经营者', '是')
-  await pickRow(page, operator, '投资人类型', '境内中国公民')
-  await pickRow(page, operator, '证件类型', '身份证')
+  await pick(page, operator, '是否经营者', '是')
+  await pick(page, operator, '投资人类型', '境内中国公民')
+  await pick(page, operator, '证件类型', '身份证')
   await save(page, operator, '下一步', '/business-individual-register/approximate-record')
 
   // agent: the service's designated agent
@@ -134,7 +82,7 @@ test('a new registration from the home tab to its paid order, then its progress 
   await expect(row(business, '开业名称').locator('input')).toHaveValue('徐州市鼓楼晨光文具店')
   await expect(row(business, '资金数额(万元)').locator('input')).toHaveValue('8')
   await expect(business.locator('.pre-selected')).toHaveText(/^\d{4}Z\d{6}$/)
-  await pickRow(page, business, '个体工商户类别', '个体工商户')
+  await pick(page, business, '个体工商户类别', '个体工商户')
   await save(page, business, '数据检查', '/business-individual-register/individual-register-info-second')
 
   // business scope and premises, after the notice
@@ -143,34 +91,18 @@ test('a new registration from the home tab to its paid order, then its progress 
   await scope.locator('.notice-close').click()
   await expect(row(scope, '市名称')).toContainText('徐州市')
   await expect(row(scope, '乡/镇/街道')).toContainText('牌楼街道')
-  await row(scope, '村/路/社区').locator('input').fill('彭城路社区')
-  await row(scope, '具体经营场所').locator('input').fill('徐州市鼓楼区彭城路18号')
-  await pickRow(page, scope, '房屋性质', '商业及其他非住宅')
-  await pickRow(page, scope, '房屋权属', '租赁使用权')
-  await row(scope, '联系电话').locator('input').fill('0516-83001234')
-  await row(scope, '邮政编码').locator('input').fill('221000')
-  await pickRow(page, scope, '行业', '批发和零售业')
-  await row(scope, '经营范围').locator('input').fill('文具用品零售')
-  await save(page, scope, '下一步', '/business-individual-register/scope-business')
+  await savePremises(page, scope, { address: '徐州市鼓楼区彭城路18号', industry: '批发和零售业', scope: '文具用品零售' })
 
   // the operator's personal data
-  const personal = at(page, 'pe-personal-info')
-  await expect(row(personal, '姓名').locator('input')).not.toHaveValue('')
-  await pickRow(page, personal, '性别', '男')
-  await row(personal, '住所').locator('input').fill('江苏省徐州市鼓楼区中山北路9号')
-  await row(personal, '邮政编码').locator('input').fill('221005')
-  await pickRow(page, personal, '政治面貌', '群众')
-  await pickRow(page, personal, '民族', '汉族')
-  await pickRow(page, personal, '职业状况', '其他')
-  await save(page, personal, '下一步', '/business-individual-register/approximate-record-second')
+  await savePersonal(page, '江苏省徐州市鼓楼区中山北路9号')
 
   // the principal, as the agent step recorded it
   const principal = at(page, 'pe-principal-info')
   await expect(row(principal, '委托人姓名')).toContainText('赵代办')
   // the designated agent came without a delegation period: its rows ask for it
   const year = new Date().getFullYear()
-  await pickRow(page, principal, '委托有效期限起', String(year))
-  await pickRow(page, principal, '委托有效期限止', String(year + 1))
+  await pick(page, principal, '委托有效期限起', String(year))
+  await pick(page, principal, '委托有效期限止', String(year + 1))
   await save(page, principal, '下一步', '/business-individual-register/principal-record')
 
   // premises proof and the commitment letter
@@ -212,10 +144,10 @@ test('a new registration from the home tab to its paid order, then its progress 
   await progress.getByText('填写开户资料').click()
   const capture = at(page, 'self-realname')
   await expect(page).toHaveURL(new RegExp(`self-realname\\?id=step-${regId}&businessId=biz-${regId}&qyType=0$`))
-  await pickFile(page, capture.getByRole('button', { name: '上传银行卡正面' }), 'bank-card.png', '/system-upload/bank-card')
-  await pickFile(page, capture.getByRole('button', { name: '上传营业执照' }), 'business-licence.png', '/system-upload/business-license')
+  await uploadFile(page, capture.getByRole('button', { name: '上传银行卡正面' }), 'bank-card.png', '/system-upload/bank-card')
+  await uploadFile(page, capture.getByRole('button', { name: '上传营业执照' }), 'business-licence.png', '/system-upload/business-license')
   await capture.getByRole('button', { name: '签名笔迹上传' }).click()
-  await drawSignature(page)
+  await sign(page)
   await expect(capture.locator('[data-box="sign"] img.picture')).toHaveAttribute('src', /\/demo-files\//)
   await capture.getByRole('button', { name: '下一步' }).click()
   const confirm = at(page, 'ep-info-collection')

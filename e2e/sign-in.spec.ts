@@ -1,8 +1,9 @@
 import { expect, test, type Page } from '@playwright/test'
+import { at } from './support'
 
 const MENU = ['个体户注册', '企业注册', '票务', '财务', 'OA办公', '全部']
-const home = (page: Page) => page.locator('[data-page="pages/index/index"]')
-const login = (page: Page) => page.locator('[data-page="pages/login/login"]')
+const home = (page: Page) => at(page, 'index')
+const login = (page: Page) => at(page, 'login')
 const toast = (page: Page, text: string) => page.locator('.van-toast', { hasText: text })
 
 async function openAsNewUser(page: Page): Promise<void> {
@@ -36,7 +37,7 @@ test('a new user reaches sign-in through a 401, signs in with WeChat and is back
 
   // the user centre now answers
   await page.getByRole('tab', { name: '我的' }).click()
-  await expect(page.locator('[data-page="pages/mine/mine"]').getByText('张晓明')).toBeVisible()
+  await expect(at(page, 'mine').getByText('张晓明')).toBeVisible()
   await expect(login(page)).toHaveCount(0)
 })
 
@@ -50,7 +51,7 @@ test('with account sign-in switched on, signs in with account and password', asy
   await login(page).locator('.van-checkbox').click()
   await login(page).getByRole('button', { name: '登录' }).click()
 
-  const account = page.locator('[data-page="pages/test-login/test-login"]')
+  const account = at(page, 'test-login')
   await expect(account.locator('.van-nav-bar__title')).toHaveText('登录')
   await account.getByPlaceholder('请输入账号').fill('13800000000')
   await account.getByPlaceholder('请输入密码').fill('000000')

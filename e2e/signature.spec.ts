@@ -1,9 +1,10 @@
 import { expect, test, type Page } from '@playwright/test'
+import { at, signedIn, title } from './support'
 
 // The account-opening page listens for the signature the pad hands back.
 const OPENER = 'pages/self-realname/self-realname'
 const opener = (page: Page) => page.locator(`[data-page="${OPENER}"]`)
-const pad = (page: Page) => page.locator('[data-page="pages/e-write/e-write"]')
+const pad = (page: Page) => at(page, 'e-write')
 
 /** Share of the canvas's pixels that are not white. */
 function inked(page: Page): Promise<number> {
@@ -18,10 +19,7 @@ function inked(page: Page): Promise<number> {
 }
 
 test('a stroke drawn with the mouse is saved, uploaded and handed to the page below', async ({ page }) => {
-  await page.addInitScript(() => {
-    localStorage.setItem('tavrinhub.demoPlatform', 'android')
-    localStorage.setItem('CapacitorStorage.token', JSON.stringify('test-token'))
-  })
+  await signedIn(page)
   await page.goto(`/#/${OPENER}?id=step-pe-1006&businessId=biz-pe-1006&qyType=0`)
   await opener(page).getByRole('button', { name: '签名笔迹上传' }).click()
   await expect(pad(page).locator('canvas#handWriting')).toBeVisible()
@@ -40,12 +38,12 @@ test('a stroke drawn with the mouse is saved, uploaded and handed to the page be
   expect(reply.data.second).toMatch(/\/demo-files\/.+\.png$/)
 
   // back on the opening page, which shows the stored signature
-  await expect(page.locator('.page-frame:visible .van-nav-bar__title')).toHaveText('开户信息采集')
+  await expect(title(page)).toHaveText('开户信息采集')
   await expect(opener(page).locator(`img[src="${reply.data.second}"]`)).toBeVisible()
 })
 
 test('"重写" clears the pad; a thicker stroke drawn by touch inks more', async ({ page }) => {
-  await page.addInitScript(() => localStorage.setItem('CapacitorStorage.token', JSON.stringify('test-token')))
+  await signedIn(page, { platform: null })
   await page.goto('/#/pages/e-write/e-write')
   const canvas = pad(page).locator('canvas#handWriting')
   await expect(canvas).toBeVisible()

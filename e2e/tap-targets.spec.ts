@@ -1,26 +1,12 @@
-import { expect, test, type Locator, type Page } from '@playwright/test'
+import { expect, test, type Page } from '@playwright/test'
+import { at, expectTarget, shot, signedIn } from './support'
 
 // Controls a thumb must hit at 375x667: each at least 44x44 px, measured in the browser.
 // Screenshots of the pages land in test-results/tap-targets for a look.
 
-test.beforeEach(async ({ page }) => {
-  await page.addInitScript(() => {
-    localStorage.setItem('tavrinhub.demoPlatform', 'android')
-    localStorage.setItem('CapacitorStorage.token', JSON.stringify('test-token'))
-  })
-})
+test.beforeEach(async ({ page }) => signedIn(page))
 
-async function expectTarget(target: Locator): Promise<void> {
-  const box = (await target.boundingBox())!
-  expect(box.width, await target.innerText().catch(() => '')).toBeGreaterThanOrEqual(44)
-  expect(box.height, await target.innerText().catch(() => '')).toBeGreaterThanOrEqual(44)
-}
-
-async function shoot(page: Page, name: string): Promise<void> {
-  await page.screenshot({ path: `test-results/tap-targets/${name}.png` })
-}
-
-const at = (page: Page, path: string) => page.locator(`[data-page="pages/${path}/${path}"]`)
+const shoot = (page: Page, name: string) => shot(page, name, 'test-results/tap-targets')
 
 test('the progress page links to account opening and seals', async ({ page }) => {
   await page.goto('/#/pages/pe-process/pe-process?regId=pe-1006')

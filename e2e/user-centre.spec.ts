@@ -1,15 +1,11 @@
 import { expect, test, type Page } from '@playwright/test'
+import { at, imagesSettled, pickerPopup, signedIn } from './support'
 
-test.beforeEach(async ({ page }) => {
-  await page.addInitScript(() => {
-    localStorage.setItem('tavrinhub.demoPlatform', 'android')
-    localStorage.setItem('CapacitorStorage.token', JSON.stringify('test-token'))
-  })
-})
+test.beforeEach(async ({ page }) => signedIn(page))
 
 async function pick(page: Page, row: string, option: string) {
   await page.locator(`[data-picker="${row}"]`).click()
-  const popup = page.locator('.van-popup:visible')
+  const popup = pickerPopup(page)
   await popup.getByText(option, { exact: true }).click()
   await popup.getByRole('button', { name: '确认' }).click()
   await expect(popup).toBeHidden()
@@ -19,17 +15,17 @@ async function pick(page: Page, row: string, option: string) {
 async function bindUnpaidCompany(page: Page): Promise<string> {
   await page.goto('/')
   await page.getByRole('tab', { name: '我的' }).click()
-  const mine = page.locator('[data-page="pages/mine/mine"]')
+  const mine = at(page, 'mine')
   await expect(mine.getByText('张晓明')).toBeVisible()
   await expect(mine.getByText('徐州云岭商贸有限公司')).toBeVisible()
 
   await mine.getByText('我的企业', { exact: true }).click()
-  const list = page.locator('[data-page="pages/bind-business-list/bind-business-list"]')
+  const list = at(page, 'bind-business-list')
   await expect(list.locator('.van-nav-bar__title')).toHaveText('已有企业列表')
   await expect(list.getByText('徐州云岭商贸有限公司')).toBeVisible()
   await list.getByRole('button', { name: '绑定已有工商信息' }).click()
 
-  const form = page.locator('[data-page="pages/bind-business/bind-business"]')
+  const form = at(page, 'bind-business')
   // the name search offers registered businesses; a pick fills name, tax number and legal person
   await form.getByPlaceholder('请输入个体户或公司名称').fill('华信软件')
   await form.getByText('徐州华信软件科技有限公司', { exact: true }).click()
@@ -53,10 +49,10 @@ async function bindUnpaidCompany(page: Page): Promise<string> {
 
 test('binds a company whose binding is unpaid and lands on its order', async ({ page }) => {
   const orderNo = await bindUnpaidCompany(page)
-  const list = page.locator('[data-page="pages/bind-business-list/bind-business-list"]')
+  const list = at(page, 'bind-business-list')
   // the binding page is replaced by the payment page of the new order
   await expect(page).toHaveURL(new RegExp(`#/pages/order-pay-info/order-pay-info\\?orderNo=${orderNo}$`))
-  const pay = page.locator('[data-page="pages/order-pay-info/order-pay-info"]')
+  const pay = at(page, 'order-pay-info')
   await expect(pay.locator('.van-nav-bar__title')).toHaveText('订单支付页')
   await expect(pay.getByText(orderNo, { exact: true })).toBeVisible()
   await expect(pay.getByText('徐州华信软件科技有限公司', { exact: true })).toBeVisible()
@@ -78,7 +74,7 @@ test('agreements and answers are shown sanitised: their script and event attribu
     const shown = page.locator(`[data-page="${path.slice(1, path.indexOf('?'))}"] .rich-text`)
     await expect(shown).toContainText(text)
     // the seed's broken picture has had its chance to fire onerror
-    await page.waitForFunction(() => [...document.images].every((image) => image.complete))
+    await imagesSettled(page)
     expect(await shown.locator('script, [onerror]').count()).toBe(0)
     expect(await shown.locator('img').count()).toBe(1)
     expect(await page.evaluate((name) => (window as unknown as Record<string, unknown>)[name], mark)).toBeUndefined()
@@ -87,17 +83,17 @@ test('agreements and answers are shown sanitised: their script and event attribu
 
 const mineOrders = async (page: Page, tab: string) => {
   await page.getByRole('tab', { name: '我的' }).click()
-  await page.locator('[data-page="pages/mine/mine"]').getByText('我的订单', { exact: true }).click()
-  const orders = page.locator('[data-page="pages/order/order"]')
+  await at(page, 'mine').getByText('我的订单', { exact: true }).click()
+  const orders = at(page, 'order')
   await orders.getByRole('tab', { name: tab }).click()
   return orders
 }
 
 for (const outcome of ['success', 'cancel'] as const) {
   test(`pays the new binding's order with the stand-in answering ${outcome}`, async ({ page }) => {
-    await page.addInitScript((pay) => localStorage.setItem('tavrinhub.wechatStandIn', JSON.stringify({ auth: 'success', pay })), outcome)
+    await signedIn(page, { pay: outcome })
     const orderNo = await bindUnpaidCompany(page)
-    const pay = page.locator('[data-page="pages/order-pay-info/order-pay-info"]')
+    const pay = at(page, 'order-pay-info')
     await expect(pay.getByText(orderNo, { exact: true })).toBeVisible()
     await pay.getByRole('button', { name: '马上支付' }).click()
     if (outcome === 'success') {
