@@ -72,12 +72,18 @@ describe('company progress page', () => {
     expect(topQuery()).toEqual(query)
   })
 
-  it('keeps its defaults after a failed request, the date set all the same', async () => {
-    server.use(http.post(at(STEP), () => refuse(500, '暂无办理进度')))
+  it('keeps its defaults after a failed request, the date set all the same, and loads again on a tap', async () => {
+    server.use(http.post(at(STEP), () => refuse(500, '暂无办理进度'), { once: true }))
     const app = await openStep(PAGE, PAID)
     expect(figures(app)).toEqual(['0', '0'])
     expect(pageOf(app, PAGE).find('.motto').text()).toBe('今日事今日毕')
     expect(pageOf(app, PAGE).find('.day').text()).toMatch(/^\d{2}$/)
+    const retry = pageOf(app, PAGE).find('.van-empty')
+    expect(retry.text()).toContain('加载失败，点击重试')
+    await retry.trigger('click')
+    await until(() => figures(app)[1] === '7')
+    expect(sent.filter((r) => r.path === STEP)).toHaveLength(2)
+    expect(pageOf(app, PAGE).find('.van-empty').exists()).toBe(false)
   })
 
   it('serves the licence picture of the registered business', async () => {
