@@ -117,3 +117,13 @@ export async function pick(title: string, option: string): Promise<void> {
   await settle()
   await idle()
 }
+
+/** The picture shown in a capture box of the top page (its sample while it has none). */
+export const boxPicture = (box: string): string => topElement().querySelector(`[data-box="${box}"] img.card`)!.getAttribute('src') ?? ''
+
+/** Taps a capture box of the top page and waits for what it started. */
+export async function tapBox(box: string): Promise<void> {
+  topElement().querySelector<HTMLElement>(`[data-box="${box}"] .picture`)!.click()
+  await settle()
+  await idle()
+}

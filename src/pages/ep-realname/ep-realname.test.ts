@@ -8,7 +8,7 @@ import { emit } from '../../platform/events'
 import { setImageChooser } from '../../platform/device'
 import { getStorage, StorageKey } from '../../platform/storage'
 import { EP, EP_LIST, openStep } from '../../test/enterprise'
-import { idle, paths, registerTests, tapButton, toastText, topElement, topPath, until, type SentRequest } from '../../test/register'
+import { idle, paths, boxPicture, registerTests, tapBox, tapButton, toastText, topElement, topPath, until, type SentRequest } from '../../test/register'
 
 const PAGE = '/pages/ep-realname/ep-realname'
 const NEXT = 'pages/ep-declare/ep-declare'
@@ -23,12 +23,7 @@ beforeEach(() => {
 
 const open = (regId?: string) => openStep(PAGE, '[data-box="签名笔迹上传"]', regId)
 const saves = () => sent.filter((r) => r.path === SAVE)
-const picture = (box: string) => topElement().querySelector(`[data-box="${box}"] img.card`)!.getAttribute('src') ?? ''
-const tapBox = async (box: string) => {
-  topElement().querySelector<HTMLElement>(`[data-box="${box}"] .picture`)!.click()
-  await settle()
-  await idle()
-}
+const picture = boxPicture
 
 describe('company identity step', () => {
   it('starts a new registration from the identity on file once signed, and stores its id', async () => {

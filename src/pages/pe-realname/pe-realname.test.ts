@@ -7,7 +7,7 @@ import { registrations } from '../../../mock/seed/registrations'
 import { settle } from '../../test/host'
 import { emit } from '../../platform/events'
 import { setImageChooser } from '../../platform/device'
-import { idle, LIST, openAboveList, paths, registerTests, tapButton, toastText, topElement, topPath, topQuery, until, type SentRequest } from '../../test/register'
+import { LIST, openAboveList, paths, boxPicture, registerTests, tapBox, tapButton, toastText, topPath, topQuery, until, type SentRequest } from '../../test/register'
 
 const PAGE = 'pages/pe-realname/pe-realname'
 const NEXT = 'pages/pe-declaration-item/pe-declaration-item'
@@ -23,12 +23,7 @@ beforeEach(() => {
 const open = (query = '') => openAboveList(`/${PAGE}${query}`, '[data-box="sign"]')
 
 const saves = () => sent.filter((r) => r.path === SAVE)
-const picture = (box: string) => topElement().querySelector(`[data-box="${box}"] img.card`)!.getAttribute('src') ?? ''
-const tapBox = async (box: string) => {
-  topElement().querySelector<HTMLElement>(`[data-box="${box}"] .picture`)!.click()
-  await settle()
-  await idle()
-}
+const picture = boxPicture
 
 describe('identity step', () => {
   it('starts a new registration from the identity on file once the applicant has signed', async () => {
