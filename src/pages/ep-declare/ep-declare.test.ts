@@ -24,6 +24,7 @@ const cellText = (title: string) =>
 async function fillForm(): Promise<void> {
   await pick('具体企业类型', '有限责任公司')
   await pick('分支机构', '否')
+  await type('registeredCapital', '50')
   await pick('省', '江苏省')
   await pick('市', '徐州市')
   await pick('区(县)', '云龙区')
@@ -64,7 +65,7 @@ describe('name declaration', () => {
       enterpriseType: 'FUNDED',
       specificEnterpriseType: '有限责任公司',
       branch: false,
-      registeredCapital: null,
+      registeredCapital: '50',
       province: '江苏省',
       provinceCode: '320000',
       city: '徐州市',
@@ -101,6 +102,7 @@ describe('name declaration', () => {
 
   it.each([
     ['分支机构', '请选择是否分支机构'],
+    ['registeredCapital', '请输入注册资本'],
     ['省', '请选择省份'],
     ['行政区划', '请选择行政区划'],
     ['name', '请输入字号'],
@@ -111,6 +113,7 @@ describe('name declaration', () => {
     await open()
     await pick('具体企业类型', '有限责任公司')
     if (missing !== '分支机构') await pick('分支机构', '是')
+    if (missing !== 'registeredCapital') await type('registeredCapital', '80')
     if (missing !== '省') {
       await pick('省', '江苏省')
       await pick('市', '徐州市')
@@ -124,7 +127,7 @@ describe('name declaration', () => {
     expect(saves()).toHaveLength(0)
   })
 
-  it('takes the capital as a money amount, and sends an emptied one as none', async () => {
+  it('takes the capital as a money amount, and stops on an emptied one', async () => {
     await open()
     await fillForm()
     await type('registeredCapital', '1a2.345')
@@ -135,8 +138,9 @@ describe('name declaration', () => {
     await idle()
     await type('registeredCapital', '')
     await tapButton('下一步')
-    await until(() => saves().length === 2)
-    expect(saves().map((r) => (r.body as { registeredCapital?: unknown }).registeredCapital)).toEqual(['12.34', null])
+    // the later capital step could not be passed without it
+    expect(toastText()).toBe('请输入注册资本')
+    expect(saves().map((r) => (r.body as { registeredCapital?: unknown }).registeredCapital)).toEqual(['12.34'])
   })
 
   it('offers the division candidates of the district and rebuilds the names without losing the chosen one', async () => {
