@@ -1,0 +1,56 @@
+import { ref } from 'vue'
+import { completedCount } from '../service/progress'
+import type { RegisterProgress, StepItem } from '../service/register'
+import { getDay, getWeek, getYearAndMonth } from '../utils/date'
+
+/**
+ * A paid registration's progress page: today's date, the counters and the timeline from the
+ * service. A failed load leaves `failed` set, and `load` (the retry) asks again; a second call
+ * while one is on its way asks nothing more. `motto` reads the record's motto (undefined keeps
+ * the one shown).
+ */
+export function useRegisterProgress(fetch: () => Promise<RegisterProgress | null>, motto: (progress: RegisterProgress) => string | undefined) {
+  const id = ref<string>()
+  const businessId = ref<string>()
+  const name = ref('')
+  const one = ref('今日事今日毕')
+  const steps = ref<StepItem[]>([])
+  const completeCount = ref(0)
+  const day = ref('未知')
+  const week = ref('未知')
+  const yearAndMonth = ref('未知')
+  const failed = ref(false)
+  let loading = false
+
+  function load(): void {
+    if (loading) return
+    loading = true
+    failed.value = false
+    fetch()
+      .then((progress) => {
+        if (!progress) {
+          failed.value = true
+          return
+        }
+        id.value = progress.id
+        businessId.value = progress.businessId
+        completeCount.value = completedCount(progress)
+        const text = motto(progress)
+        if (text !== undefined) one.value = text
+        name.value = progress.name ?? ''
+        steps.value = Array.isArray(progress.stepItems) ? progress.stepItems : []
+      })
+      .catch(() => (failed.value = true))
+      .finally(() => (loading = false))
+  }
+
+  /** At load: today's date, then the progress. */
+  function start(): void {
+    week.value = getWeek()
+    yearAndMonth.value = getYearAndMonth()
+    day.value = getDay()
+    load()
+  }
+
+  return { id, businessId, name, one, steps, completeCount, day, week, yearAndMonth, failed, load, start }
+}
