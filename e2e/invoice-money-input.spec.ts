@@ -42,6 +42,6 @@ test('the unit price and the sum follow the total as it is typed', async ({ page
   const goods = at(page, 'ticket-goods')
   await row(goods, '数量').locator('.van-stepper__plus').click()
   await input.pressSequentially('.5')
-  await expect(goods.locator('[data-field="price"] input')).toHaveValue('0.25')
+  await expect(goods.locator('[data-field="price"]')).toHaveText('0.25')
   await expect(goods.locator('[data-test="sum"]')).toHaveText('￥ 0.5')
 })

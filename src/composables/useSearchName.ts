@@ -3,8 +3,10 @@ import { getCurrentScope, onScopeDispose, ref, type Ref } from 'vue'
 /**
  * The page side of the search drop-down under a name input: bind `showName`, `nameList` and
  * `nameLoading` to `SearchName`, call `onNameInput` from the input event after the typed text is
- * stored, and clear `showName` when a row is chosen. The search runs once, `delay` ms after the
- * last keystroke, and resolves with the rows of the reply.
+ * stored, `hideName` from the input's blur, and clear `showName` when a row is chosen. The search
+ * runs once, `delay` ms after the last keystroke, and resolves with the rows of the reply. The
+ * drop-down closes when the input loses focus (a tap anywhere else) and when nothing was found,
+ * so a name the search does not know never keeps the user from the rows below.
  */
 export function useSearchName<Row>(search: (text: string) => Promise<Row[] | null | undefined>, delay = 500) {
   const showName = ref(false)
@@ -22,6 +24,8 @@ export function useSearchName<Row>(search: (text: string) => Promise<Row[] | nul
       if (ticket !== latest) return
       nameList.value = Array.isArray(rows) ? rows : []
       nameLoading.value = false
+      // nothing to pick: the drop-down would only stand in front of the next row
+      if (!nameList.value.length) showName.value = false
     } catch {
       // the reply hook has told the user; the spinner stays until a later search answers
     }
