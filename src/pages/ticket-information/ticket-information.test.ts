@@ -151,7 +151,13 @@ describe('buyer step', () => {
     expect(drop(app).exists()).toBe(false)
     await typeName(app, '徐州华信')
     expect(drop(app).findAll('.search-name-row').length).toBeGreaterThan(0)
+    // a press elsewhere takes the focus; the list stays until the press is over
+    document.body.dispatchEvent(new Event('pointerdown', { bubbles: true }))
     await nameInput(app).trigger('blur')
+    await vi.advanceTimersByTimeAsync(10)
+    expect(drop(app).exists()).toBe(true)
+    document.body.dispatchEvent(new Event('pointerup', { bubbles: true }))
+    await vi.advanceTimersByTimeAsync(0)
     expect(drop(app).exists()).toBe(false)
   })
 
