@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test'
-import { expectTyped, fromMine, rowValue, signedIn, title, top } from './support'
+import { expectSecondPointRefused, expectTyped, fromMine, rowValue, signedIn, title, top } from './support'
 
 // The customer's registered capital, typed key by key into the add and edit forms.
 test.beforeEach(async ({ page }) => signedIn(page, { pay: 'success' }))
@@ -44,16 +44,13 @@ test('capital: a point typed into the middle of an edited capital lands there an
   await input.press('End')
   await input.press('7')
   await expect(input).toHaveValue('5.00')
-  // a point before the first digit: the caret stays behind "0." for the next key
-  await input.press('Home')
-  await input.press('.')
-  await input.press('7')
-  await expect(input).toHaveValue('0.75')
+  // a second point before the first is refused: the caret stays at the start for the next key
+  await expectSecondPointRefused(input, '5.00')
 
   const saved = page.waitForResponse((r) => r.url().includes('/business-customer/edit'))
   await form.getByRole('button', { name: '保存' }).click()
-  expect(JSON.parse((await saved).request().postData() ?? '{}').registeredCapital).toBe('0.75')
+  expect(JSON.parse((await saved).request().postData() ?? '{}').registeredCapital).toBe('75.00')
   await expect(title(page)).toHaveText('客户详情')
   await detail.locator('[data-test="unfold"]').click()
-  await expect(rowValue(detail, '注册资本(万元)')).toHaveText('0.75')
+  await expect(rowValue(detail, '注册资本(万元)')).toHaveText('75.00')
 })

@@ -1,5 +1,5 @@
 import { expect, test, type Locator, type Page } from '@playwright/test'
-import { fromMine, pickRow, rowValue, setFake, signedIn, title, top } from './support'
+import { fromMine, pickRow, rowValue, setFake, shot, shotsOf, signedIn, title, top } from './support'
 
 test.beforeEach(async ({ page }) => signedIn(page, { pay: 'success' }))
 
@@ -65,4 +65,29 @@ test('faults: a double tap on "保存" adds one customer, on "立即购买" plac
   await expect(title(page)).toHaveText('订单支付页')
   await expect(rowValue(top(page, 'order-pay-info'), '客户名称')).toHaveText('双击测试商行')
   expect(orders).toHaveLength(1)
+})
+
+test('faults: an order answered as a success without its number stays on its form, what was typed kept', async ({ page }) => {
+  await fromMine(page, '我的客户')
+  await top(page, 'custom-list').locator('[data-customer="c-3001"]').click()
+  const detail = top(page, 'custom-info')
+  await expect(rowValue(detail, '客户名称')).toHaveText('徐州鼎盛机电设备有限公司')
+  await detail.getByRole('button', { name: '工商变更服务' }).click()
+  const form = top(page, 'business-change')
+  const content = form.getByPlaceholder('请输入')
+  await content.fill('变更经营范围：增加软件开发')
+  await setFake(page, 'steeredReplies', [{ method: 'POST', path: '/order/business-change-place-order', code: 200, msg: '', times: 1 }])
+  const placed = page.waitForResponse((r) => r.url().includes('/order/business-change-place-order'))
+  await form.getByRole('button', { name: '立即购买' }).click()
+  expect((await (await placed).json()).data).toBeNull()
+  await expect(page.locator('.van-toast').getByText('下单失败，请重试')).toBeVisible()
+  await expect(title(page)).toHaveText('工商变更服务')
+  await expect(content).toHaveValue('变更经营范围：增加软件开发')
+  await expect(page.locator('.van-toast--loading')).toBeHidden()
+  await shot(page, 'business-change-no-order-number', shotsOf('customers'))
+
+  // the next tap places the order
+  await form.getByRole('button', { name: '立即购买' }).click()
+  await expect(title(page)).toHaveText('订单支付页')
+  await expect(rowValue(top(page, 'order-pay-info'), '客户名称')).toHaveText('徐州鼎盛机电设备有限公司')
 })

@@ -1,4 +1,5 @@
 import { expect, test, type Page } from '@playwright/test'
+import { expectSecondPointRefused } from './support'
 
 // The declaration's registered capital typed key by key, as a user types it.
 async function capitalField(page: Page) {
@@ -27,11 +28,12 @@ for (const [keys, shown] of typed) {
   })
 }
 
-test('declared capital: a point typed with the caret in the middle lands there', async ({ page }) => {
+test('declared capital: a point typed with the caret in the middle lands there; a second one is refused', async ({ page }) => {
   const input = await capitalField(page)
   await input.pressSequentially('125')
   await input.press('ArrowLeft')
   await input.press('ArrowLeft')
   await input.press('.')
   await expect(input).toHaveValue('1.25')
+  await expectSecondPointRefused(input)
 })

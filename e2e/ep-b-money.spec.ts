@@ -1,4 +1,5 @@
 import { expect, test, type Page } from '@playwright/test'
+import { expectSecondPointRefused } from './support'
 import { at, demo } from './ep-b-helpers'
 
 // A contribution batch's amount typed key by key, as a user types it.
@@ -27,11 +28,12 @@ for (const [keys, shown] of typed) {
   })
 }
 
-test('contribution amount: a point typed with the caret in the middle lands there', async ({ page }) => {
+test('contribution amount: a point typed with the caret in the middle lands there; a second one is refused', async ({ page }) => {
   const input = await amountField(page)
   await input.pressSequentially('125')
   await input.press('ArrowLeft')
   await input.press('ArrowLeft')
   await input.press('.')
   await expect(input).toHaveValue('1.25')
+  await expectSecondPointRefused(input)
 })

@@ -1,5 +1,5 @@
 import { expect, test } from '@playwright/test'
-import { at, fillRow, pickRow, pickToday, row, shot, signedIn, toast } from './support'
+import { at, fillRow, pickRow, pickToday, row, shot, shotsOf, signedIn, toast } from './support'
 
 // Issuing an invoice for the current business, from the invoicing tab to the issued record.
 
@@ -37,9 +37,9 @@ test('issuing: issuer confirmed, buyer suggested, goods line priced, contract up
   await fillRow(goods, '总价', '100')
   const plus = row(goods, '数量').locator('.van-stepper__plus')
   await plus.click()
-  await expect(goods.locator('[data-field="price"] input')).toHaveValue('50')
+  await expect(goods.locator('[data-field="price"]')).toHaveText('50')
   await plus.click()
-  await expect(goods.locator('[data-field="price"] input')).toHaveValue('33.33')
+  await expect(goods.locator('[data-field="price"]')).toHaveText('33.33')
   await pickRow(page, goods, '税率', '13%')
   await pickRow(page, goods, '票种', '增值税普通')
   await pickToday(page, goods, '开票日期')
@@ -94,4 +94,74 @@ test('issuing: issuer confirmed, buyer suggested, goods line priced, contract up
   const detail = at(page, 'ticket-invoice-info')
   await expect(row(detail, '收票方')).toContainText('徐州华信软件科技有限公司')
   await expect(row(detail, '税率')).toContainText('13%')
+})
+
+test('issuing to a new buyer: a name the takers do not know, then its tax number, typed in that order, reach the confirmation', async ({ page }) => {
+  await page.goto('/')
+  await page.getByRole('tab', { name: '票务' }).click()
+  await at(page, 'ticket').locator('[data-tile="电子票务"]').click()
+  const issuer = at(page, 'ticket-information')
+  await expect(row(issuer, '开票方').locator('input')).toHaveValue('徐州云岭商贸有限公司')
+  await issuer.getByRole('button', { name: '确认' }).click()
+  await expect(toast(page)).toHaveText('确认成功')
+
+  const party = at(page, 'ticket-party')
+  await expect(party.locator('.van-nav-bar__title')).toHaveText('开具发票')
+  const name = row(party, '收票方').locator('input')
+  const taxNo = row(party, '纳税号').locator('input')
+  const searched = page.waitForResponse((r) => r.url().includes('/invoice-taker/find-invoice-by-name'))
+  await name.click()
+  await name.pressSequentially('全新买家')
+  // while the list is open it stands above the tax-number row, not over it
+  const drop = party.locator('.search-name')
+  await expect(drop).toBeVisible()
+  expect((await taxNo.boundingBox())!.y).toBeGreaterThanOrEqual((await drop.boundingBox())!.y + (await drop.boundingBox())!.height)
+  await shot(page, 'ticket-party-searching', shotsOf('invoicing'))
+  await name.pressSequentially('有限公司')
+  // nothing found: the list closes of itself
+  expect(await (await searched).json()).toMatchObject({ code: 200 })
+  await expect(drop).toBeHidden()
+
+  // a tap on the tax number reaches its input
+  await taxNo.click()
+  await expect(taxNo).toBeFocused()
+  await taxNo.pressSequentially('91320300MA2NEW0001')
+  await shot(page, 'ticket-party-new-buyer', shotsOf('invoicing'))
+  await party.getByRole('button', { name: '下一步' }).click()
+
+  const goods = at(page, 'ticket-goods')
+  await pickRow(page, goods, '商品名称', '办公用品')
+  await pickRow(page, goods, '类别', '批发和零售业')
+  await fillRow(goods, '总价', '100')
+  await row(goods, '数量').locator('.van-stepper__plus').click()
+  await expect(goods.locator('[data-field="price"]')).toHaveText('50')
+  await pickRow(page, goods, '税率', '13%')
+  await pickRow(page, goods, '票种', '增值税普通')
+  await pickToday(page, goods, '开票日期')
+  await fillRow(goods, '联系电话', '13852140009')
+  await fillRow(goods, '电子邮箱', 'buyer@new.example')
+  await shot(page, 'ticket-goods-unit-price', shotsOf('invoicing'))
+  await goods.getByRole('button', { name: '下一步' }).click()
+
+  const confirmation = at(page, 'ticket-confirmation')
+  await expect(row(confirmation, '收票方')).toContainText('全新买家有限公司')
+  await expect(confirmation).toContainText('91320300MA2NEW0001')
+  await shot(page, 'ticket-confirmation-new-buyer', shotsOf('invoicing'))
+})
+
+test('a buyer picked and then renamed goes on without the picked taker', async ({ page }) => {
+  await signedIn(page, { stored: { finBusinessId: 'b-1001', finBusinessName: '徐州云岭商贸有限公司' } })
+  await page.goto('/#/pages/ticket-party/ticket-party')
+  const party = at(page, 'ticket-party')
+  const name = row(party, '收票方').locator('input')
+  await name.click()
+  await name.pressSequentially('建材')
+  await party.locator('.search-name-row', { hasText: '徐州华信建材有限公司' }).click()
+  await expect(row(party, '纳税号').locator('input')).toHaveValue('91320302MA1HX0008')
+  await name.fill('徐州另一家建材有限公司')
+  await party.getByRole('button', { name: '下一步' }).click()
+  const goods = at(page, 'ticket-goods')
+  await expect(goods.locator('[data-row="商品名称"]')).toBeVisible()
+  const buyer = JSON.parse(new URL(page.url().replace('#/', '')).searchParams.get('formData') ?? '{}')
+  expect(buyer).toMatchObject({ taker: '徐州另一家建材有限公司', takerId: '', taxNo: '91320302MA1HX0008' })
 })

@@ -1,5 +1,5 @@
 import { expect, test, type Locator, type Page } from '@playwright/test'
-import { MONEY_TYPED, at, expectPointInMiddle, expectTyped, row, signedIn } from './support'
+import { MONEY_TYPED, at, expectLonePointErased, expectPointInMiddle, expectTyped, row, signedIn } from './support'
 
 // The invoice total and the goods price typed key by key, as a user types them.
 
@@ -27,9 +27,13 @@ for (const [name, field] of [['invoice total', goodsTotal], ['goods price', good
     })
   }
 
-  test(`${name}: a point typed with the caret in the middle lands there`, async ({ page }) => {
+  test(`${name}: a point typed with the caret in the middle lands there; a second one is refused`, async ({ page }) => {
     const input = await field(page)
     await expectPointInMiddle(input)
+  })
+
+  test(`${name}: the "0." of a lone point goes with one Backspace`, async ({ page }) => {
+    await expectLonePointErased(await field(page))
   })
 }
 
@@ -38,6 +42,6 @@ test('the unit price and the sum follow the total as it is typed', async ({ page
   const goods = at(page, 'ticket-goods')
   await row(goods, '数量').locator('.van-stepper__plus').click()
   await input.pressSequentially('.5')
-  await expect(goods.locator('[data-field="price"] input')).toHaveValue('0.25')
+  await expect(goods.locator('[data-field="price"]')).toHaveText('0.25')
   await expect(goods.locator('[data-test="sum"]')).toHaveText('￥ 0.5')
 })

@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test'
-import { MONEY_TYPED, expectPointInMiddle, expectTyped, signedIn } from './support'
+import { MONEY_TYPED, expectLonePointErased, expectPointInMiddle, expectTyped, signedIn } from './support'
 
 // Money typed into a real input, key by key, as a user types it.
 async function capitalField(page: Page) {
@@ -28,11 +28,11 @@ test('a pasted amount is filtered once, the caret at its end', async ({ page }) 
   await expect(input).toHaveValue('1234.5')
 })
 
-test('a point typed with the caret in the middle lands there', async ({ page }) => {
+test('a point typed with the caret in the middle lands there; a second one is refused', async ({ page }) => {
   const input = await capitalField(page)
   await expectPointInMiddle(input)
-  await input.press('Home')
-  await input.press('.')
-  await input.press('7')
-  await expect(input).toHaveValue('0.71')
+})
+
+test('the "0." of a lone point goes with one Backspace', async ({ page }) => {
+  await expectLonePointErased(await capitalField(page))
 })

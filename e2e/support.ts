@@ -238,7 +238,10 @@ export async function expectTyped(input: Locator, keys: string, shown: string): 
   await expect(input).toHaveValue(shown)
 }
 
-/** In an empty amount input, a point typed two places back in "125" lands there, and a third decimal is refused. */
+/**
+ * In an empty amount input, a point typed two places back in "125" lands there, a third decimal
+ * is refused, and so is a second point typed before the first.
+ */
 export async function expectPointInMiddle(input: Locator): Promise<void> {
   await input.pressSequentially('125')
   await input.press('ArrowLeft')
@@ -248,6 +251,24 @@ export async function expectPointInMiddle(input: Locator): Promise<void> {
   await input.press('End')
   await input.press('9')
   await expect(input).toHaveValue('1.25')
+  await expectSecondPointRefused(input)
+}
+
+/** In an amount input holding "1.25", a point typed at its start changes nothing: the caret stays before the "1". */
+export async function expectSecondPointRefused(input: Locator, held = '1.25'): Promise<void> {
+  await input.press('Home')
+  await input.press('.')
+  await expect(input).toHaveValue(held)
+  await input.press('7')
+  await expect(input).toHaveValue(`7${held}`)
+}
+
+/** In an empty amount input, a lone point shows as "0.", and one Backspace empties it again. */
+export async function expectLonePointErased(input: Locator): Promise<void> {
+  await input.press('.')
+  await expect(input).toHaveValue('0.')
+  await input.press('Backspace')
+  await expect(input).toHaveValue('')
 }
 
 /** Draws a zigzag stroke across the signature pad. */

@@ -88,3 +88,17 @@ test('the electronic seal list: its rows and its close mark', async ({ page }) =
     expect(area.height).toBeGreaterThanOrEqual(44)
   }
 })
+
+test('the remove marks of the contract pictures: 44x44 to a thumb', async ({ page }) => {
+  const path = 'pages/ticket-upload-proof/ticket-upload-proof'
+  await page.goto(`/#/${path}?upData=%7B%7D`)
+  const proof = page.locator(`[data-page="${path}"]`)
+  // four pictures: a full row and one more below it
+  await proof.locator('.van-uploader__input').setInputFiles(Array(4).fill('e2e/fixtures/premises-lease.png'))
+  await expect(proof.locator('.van-uploader__preview-delete')).toHaveCount(4)
+  await expect(proof.locator('.van-uploader__mask')).toHaveCount(0)
+  for (const area of await hitAreas(page, path, '.van-uploader__preview-delete')) {
+    expect(area.width).toBeGreaterThanOrEqual(44)
+    expect(area.height).toBeGreaterThanOrEqual(44)
+  }
+})

@@ -14,9 +14,19 @@ export function checkServiceAddress(address: string | undefined): void {
   } catch {
     throw new Error(`VITE_BASE_URL "${address}" is not an address (scheme, host, optional port)`)
   }
-  const loopback = ['localhost', '127.0.0.1', '[::1]'].includes(url.hostname) || url.hostname.startsWith('127.')
-  if (url.protocol === 'https:' || (url.protocol === 'http:' && loopback)) return
+  if (url.protocol === 'https:' || (url.protocol === 'http:' && isLoopback(url.hostname))) return
   throw new Error(`VITE_BASE_URL must use https (plain http only for the loopback): "${address}" would send passwords in the clear`)
+}
+
+/**
+ * A host name that can only mean this machine: `localhost`, `[::1]` or an address of 127.0.0.0/8.
+ * The URL parser has already written numeric hosts in dotted-quad form, so a name that merely
+ * begins with "127." (127.0.0.1.example.test) is a name in some domain, not the loopback.
+ */
+export function isLoopback(hostname: string): boolean {
+  if (hostname === 'localhost' || hostname === '[::1]') return true
+  const quad = /^(\d{1,3})\.(\d{1,3})\.(\d{1,3})\.(\d{1,3})$/.exec(hostname)
+  return quad !== null && quad[1] === '127' && quad.slice(2).every((part) => Number(part) <= 255)
 }
 
 /** A build for a service has no fake back-end, so it ships no worker for it either. */

@@ -5,6 +5,26 @@ import { SUBMITTING, useSubmit } from './useSubmit'
 
 export const ORDER_PAY_PAGE = '/pages/order-pay-info/order-pay-info'
 
+/** The toast of an order answered as a success without its number. */
+export const ORDER_FAILED = '下单失败，请重试'
+
+/** The order number of a place-order reply, or '' when it holds none. */
+export function orderNumber(reply: unknown): string {
+  if (typeof reply === 'number' && Number.isFinite(reply)) return String(reply)
+  return typeof reply === 'string' ? reply.trim() : ''
+}
+
+/**
+ * The payment page of a placed order; without a number there is no order to pay: the failure
+ * toast shows and the caller stays on its form.
+ */
+export function payPageOf(orderNo: unknown): string | undefined {
+  const number = orderNumber(orderNo)
+  if (number) return buildUrl(ORDER_PAY_PAGE, { orderNo: number })
+  showToast({ title: ORDER_FAILED, icon: 'none' })
+  return undefined
+}
+
 /**
  * "立即购买" and "续约" of the agreement order pages (call in the page's setup): the first failed
  * check shows as a toast and sends nothing; otherwise the order goes out once under the masked
@@ -24,12 +44,17 @@ export function usePlaceOrder() {
       return
     }
     await submitting.run(async () => {
-      const orderNo = await send()
-      placed = true
+      const orderNo = orderNumber(await send())
       hideLoading()
+      // success without a number is no order: the form stays as typed, to be sent again
+      if (!orderNo) {
+        showToast({ title: ORDER_FAILED, icon: 'none' })
+        return
+      }
+      placed = true
       // a page the user has already left must not replace the one below it
       if (!thisPage.isOnTop()) return
-      await redirectTo(buildUrl(ORDER_PAY_PAGE, { orderNo: orderNo === null || orderNo === undefined ? '' : String(orderNo) }))
+      await redirectTo(buildUrl(ORDER_PAY_PAGE, { orderNo }))
     })
   }
 

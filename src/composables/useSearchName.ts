@@ -3,8 +3,10 @@ import { getCurrentScope, onScopeDispose, ref, type Ref } from 'vue'
 /**
  * The page side of the search drop-down under a name input: bind `showName`, `nameList` and
  * `nameLoading` to `SearchName`, call `onNameInput` from the input event after the typed text is
- * stored, and clear `showName` when a row is chosen. The search runs once, `delay` ms after the
- * last keystroke, and resolves with the rows of the reply.
+ * stored, `onNameBlur` from the input's blur, and clear `showName` when a row is chosen. The search
+ * runs once, `delay` ms after the last keystroke, and resolves with the rows of the reply. The
+ * drop-down closes when the input loses focus (a tap anywhere else) and when nothing was found,
+ * so a name the search does not know never keeps the user from the rows below.
  */
 export function useSearchName<Row>(search: (text: string) => Promise<Row[] | null | undefined>, delay = 500) {
   const showName = ref(false)
@@ -22,6 +24,8 @@ export function useSearchName<Row>(search: (text: string) => Promise<Row[] | nul
       if (ticket !== latest) return
       nameList.value = Array.isArray(rows) ? rows : []
       nameLoading.value = false
+      // nothing to pick: the drop-down would only stand in front of the next row
+      if (!nameList.value.length) showName.value = false
     } catch {
       // the reply hook has told the user; the spinner stays until a later search answers
     }
@@ -40,12 +44,50 @@ export function useSearchName<Row>(search: (text: string) => Promise<Row[] | nul
     showName.value = false
   }
 
+  // The blur of a tap elsewhere comes on the press; were the list to go then, the rows below
+  // would move up under the finger and the release would end on another row. It goes once the
+  // tap is over: after the release (a mouse) or after the tap's own events (a touch).
+  let pressed = false
+  let hideOnRelease = false
+  let blurTimer: ReturnType<typeof setTimeout> | undefined
+  const later = () => {
+    if (blurTimer !== undefined) clearTimeout(blurTimer)
+    blurTimer = setTimeout(() => {
+      blurTimer = undefined
+      hideName()
+    }, 0)
+  }
+  const onPress = () => (pressed = true)
+  const onRelease = () => {
+    pressed = false
+    if (!hideOnRelease) return
+    hideOnRelease = false
+    later()
+  }
+
+  /** Bound to the name input's blur. */
+  function onNameBlur(): void {
+    if (pressed) hideOnRelease = true
+    else later()
+  }
+
+  if (typeof document !== 'undefined') {
+    document.addEventListener('pointerdown', onPress, true)
+    document.addEventListener('pointerup', onRelease, true)
+    document.addEventListener('pointercancel', onRelease, true)
+  }
+
   if (getCurrentScope()) {
     onScopeDispose(() => {
       if (timer !== undefined) clearTimeout(timer)
+      if (blurTimer !== undefined) clearTimeout(blurTimer)
       latest++
+      if (typeof document === 'undefined') return
+      document.removeEventListener('pointerdown', onPress, true)
+      document.removeEventListener('pointerup', onRelease, true)
+      document.removeEventListener('pointercancel', onRelease, true)
     })
   }
 
-  return { showName, nameList, nameLoading, onNameInput, hideName }
+  return { showName, nameList, nameLoading, onNameInput, hideName, onNameBlur }
 }

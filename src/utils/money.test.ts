@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest'
 import { defineComponent, reactive } from 'vue'
 import { flushPromises, mount } from '@vue/test-utils'
 import { Field } from 'vant'
-import { checkNum, filterNum, priceTimes, toCents } from './money'
+import { checkNum, filterNum, guardMoneyKeys, priceTimes, toCents } from './money'
 
 describe('filterNum', () => {
   it.each([
@@ -65,6 +65,57 @@ describe('checkNum on a bound input', () => {
     const { formData, input } = mountInput('12')
     await input.setValue('  ')
     expect(formData.price).toBeUndefined()
+  })
+})
+
+describe('guardMoneyKeys', () => {
+  function key(input: HTMLInputElement, inputType: string, data: string | null = null): boolean {
+    const event = new InputEvent('beforeinput', { inputType, data, cancelable: true, bubbles: true })
+    guardMoneyKeys(Object.defineProperty(event, 'target', { value: input }))
+    return event.defaultPrevented
+  }
+  function inputWith(value: string, caret: number, end = caret): HTMLInputElement {
+    const input = document.createElement('input')
+    input.value = value
+    input.setSelectionRange(caret, end)
+    return input
+  }
+
+  it.each([
+    // value, caret, selection end, refused
+    ['1.25', 0, 0, true],
+    ['1.25', 4, 4, true],
+    ['125', 1, 1, false],
+    // the point typed over a selection that holds the only point replaces it
+    ['1.25', 0, 4, false],
+    ['1.25', 1, 2, false],
+  ])('a point typed into %j at %i-%i is refused: %s', (value, caret, end, refused) => {
+    const input = inputWith(value, caret, end)
+    expect(key(input, 'insertText', '.')).toBe(refused)
+    expect(input.value).toBe(value)
+  })
+
+  it('empties the "0." of a lone point with one Backspace, but not a typed "0."', () => {
+    const lone = inputWith('', 0)
+    expect(key(lone, 'insertText', '.')).toBe(false)
+    lone.value = '0.'
+    lone.setSelectionRange(2, 2)
+    const reported: string[] = []
+    lone.addEventListener('input', () => reported.push(lone.value))
+    expect(key(lone, 'deleteContentBackward')).toBe(true)
+    expect(lone.value).toBe('')
+    expect(reported).toEqual([''])
+
+    const typed = inputWith('0.', 2)
+    expect(key(typed, 'deleteContentBackward')).toBe(false)
+  })
+
+  it('empties an input that a deletion would leave holding a bare point', () => {
+    const input = inputWith('0.', 1)
+    expect(key(input, 'deleteContentBackward')).toBe(true)
+    expect(input.value).toBe('')
+    expect(key(inputWith('5.', 0), 'deleteContentForward')).toBe(true)
+    expect(key(inputWith('1.5', 3), 'deleteContentBackward')).toBe(false)
   })
 })
 

@@ -28,7 +28,56 @@ export function formatMoney(typed: string): string {
  * order of keys, a paste or a caret moved into the middle ("." typed first ends as "0." with
  * the caret after the point).
  */
-export const moneyInput = { type: 'number', formatter: formatMoney, formatTrigger: 'onChange' } as const
+export const moneyInput = {
+  type: 'number',
+  formatter: formatMoney,
+  formatTrigger: 'onChange',
+  onBeforeinput: guardMoneyKeys,
+} as const
+
+// inputs whose "0." came from a lone "." typed into them
+const pointOnly = new WeakSet<HTMLInputElement>()
+
+function setTyped(input: HTMLInputElement, text: string): void {
+  input.value = text
+  input.dispatchEvent(new Event('input', { bubbles: true }))
+}
+
+/**
+ * What the filter cannot see, as it gets only the new text: a second point is refused (typed
+ * before the first it would shift the number, "1.25" becoming "0.12"), so text and caret stay;
+ * and a Backspace that would leave the "0." of a lone point, or a bare point, empties the input.
+ * Bound to the field's root, where the input's `beforeinput` bubbles to.
+ */
+export function guardMoneyKeys(event: Event): void {
+  const input = event.target
+  if (!(input instanceof HTMLInputElement)) return
+  const { inputType, data } = event as InputEvent
+  const { value } = input
+  const start = input.selectionStart ?? value.length
+  const end = input.selectionEnd ?? value.length
+  const zeroPoint = pointOnly.has(input)
+  pointOnly.delete(input)
+  if (inputType?.startsWith('insert') && data?.includes('.')) {
+    const rest = value.slice(0, start) + value.slice(end)
+    if (rest.includes('.')) {
+      event.preventDefault()
+      return
+    }
+    if (rest === '' && data === '.') pointOnly.add(input)
+    return
+  }
+  if (inputType === 'deleteContentBackward' || inputType === 'deleteContentForward') {
+    let left = value.slice(0, start) + value.slice(end)
+    if (start === end) {
+      left = inputType === 'deleteContentBackward' ? value.slice(0, Math.max(0, start - 1)) + value.slice(start) : value.slice(0, start) + value.slice(start + 1)
+    }
+    if ((zeroPoint && value === '0.') || left === '.') {
+      event.preventDefault()
+      setTyped(input, '')
+    }
+  }
+}
 
 /**
  * Bound to the input event of a numeric input whose value is also bound to `record[field]`:

@@ -142,7 +142,7 @@ describe('a name input with its search drop-down', () => {
     expect(wrapper.findAll('.search-name-row').map((r) => r.text())).toEqual(['天元公司'])
   })
 
-  it('keeps the spinner after a failed search until a later search answers; no data reads as no rows', async () => {
+  it('keeps the spinner after a failed search until a later search answers; no data reads as no rows, and closes', async () => {
     const search = vi.fn<(text: string) => Promise<Row[] | null>>()
     search.mockRejectedValueOnce(new Error('服务器错误')).mockResolvedValueOnce(null)
     const { wrapper, type } = mountForm(search)
@@ -153,7 +153,19 @@ describe('a name input with its search drop-down', () => {
     await type('天元')
     vi.advanceTimersByTime(500)
     await flushPromises()
-    expect(wrapper.find('.van-loading').exists()).toBe(false)
-    expect(wrapper.find('.search-name').text()).toBe('暂无数据')
+    expect(wrapper.find('.search-name').exists()).toBe(false)
+    // the next keystroke opens it again
+    await type('天元科')
+    expect(wrapper.find('.search-name').exists()).toBe(true)
+  })
+
+  it('a press in the list keeps the focus in the name input', async () => {
+    const { wrapper, type } = mountForm(async () => [{ id: 1, name: '天元一号' }])
+    await type('天元')
+    vi.advanceTimersByTime(500)
+    await flushPromises()
+    const press = new MouseEvent('mousedown', { bubbles: true, cancelable: true })
+    wrapper.find('.search-name-row').element.dispatchEvent(press)
+    expect(press.defaultPrevented).toBe(true)
   })
 })

@@ -172,6 +172,35 @@ describe('an order page without a readable customer', () => {
 })
 
 describe('placing an order', () => {
+  // what each page needs before "立即购买", and what must still show after a failed order
+  const ready: [string, string, (app: VueWrapper) => Promise<void>, (app: VueWrapper) => unknown][] = [
+    [SALE, '/api/hb/v1/order/sales-place-order', async (app) => {
+      await pick(app, SALE, '选择商品', '税控盘')
+      await pick(app, SALE, '核算单位', '徐州总部')
+    }, (app) => [rowValue(app, SALE, '选择商品'), rowValue(app, SALE, '核算单位'), total(app, SALE)]],
+    [SERVICE, '/api/hb/v1/order/server-place-order', (app) => pick(app, SERVICE, '选择服务', '工商年报'), (app) => [rowValue(app, SERVICE, '选择服务'), total(app, SERVICE)]],
+    [CHANGE, '/api/hb/v1/order/business-change-place-order', (app) => type(app, CHANGE, '请输入', '变更法人'), (app) =>
+      (pageOf(app, CHANGE).find('textarea, input[placeholder="请输入"]').element as HTMLInputElement).value],
+  ]
+
+  it.each(ready.flatMap(([path, op, fill, shown]) => [null, '', '  '].map((data) => [path, data, op, fill, shown] as const)))(
+    '%s answered as a success with the order number %j stays on its form, input kept, and can order again',
+    async (path, data, op, fill, shown) => {
+      server.use(fault('POST', op, { code: 200, data }, { once: true }))
+      const app = await openOrder(path)
+      await fill(app)
+      const before = shown(app)
+      await buy(app, path)
+      expect(toastText()).toBe('下单失败，请重试')
+      expect(isLoading()).toBe(false)
+      expect(paths()).toEqual([DETAIL, path])
+      expect(shown(app)).toEqual(before)
+      await buy(app, path)
+      expect(sentTo(sent, op)).toHaveLength(2)
+      await landedOnPayment(app)
+    },
+  )
+
   it('a reply that comes after the user has left the order page replaces nothing', async () => {
     server.use(
       http.post('*/api/hb/v1/order/business-change-place-order', async () => {

@@ -63,6 +63,20 @@ describe('renewing an agreement', () => {
     expect(topQuery().orderNo).toMatch(/^HB/)
   })
 
+  it('a renewal answered as a success without an order number stays, years kept, and can be sent again', async () => {
+    server.use(fault('POST', ORDER, { code: 200, data: null }, { once: true }))
+    const app = await open('sa-5004')
+    await years(app, 'plus', 2)
+    await renew(app)
+    expect(toastText()).toBe('下单失败，请重试')
+    expect(paths()).toEqual([LIST, RENEWAL])
+    expect(amount(app)).toBe('¥601')
+    await renew(app)
+    await until(() => paths().at(-1) === 'pages/order-pay-info/order-pay-info')
+    expect(sentTo(sent, ORDER)).toHaveLength(2)
+    expect(topQuery().orderNo).toMatch(/^HB/)
+  })
+
   it('an end on 1 March before a leap year, renewed for a year, shows 29 February', async () => {
     agreement('sa-5010').endTime = new Date(2027, 2, 1, 12).getTime()
     const app = await open('sa-5010')

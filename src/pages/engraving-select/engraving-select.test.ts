@@ -132,6 +132,19 @@ describe('seal choice page', () => {
     expect(paths()).toEqual(['pages/pe-business-list/pe-business-list', PROGRESS])
   })
 
+  it('an order answered as a success without its number leaves the page as it was, with a failure toast', async () => {
+    server.use(fault('POST', PLACE, { code: 200, data: '' }, { once: true }))
+    const app = await open()
+    await choose(app, '电子印章')
+    await tick(app, '电子公章')
+    await tapButton(app, PAGE, '确认')
+    expect(toastText()).toBe('下单失败，请重试')
+    expect(paths().at(-1)).toBe(PAGE)
+    expect(chosenBox(app)).toEqual(['电子公章'])
+    await tapButton(app, PAGE, '确认')
+    await until(() => paths().at(-1) === ORDER)
+  })
+
   it('a refused order leaves the page as it was', async () => {
     server.use(fault('POST', PLACE, { code: 500, msg: '印章库存不足' }))
     const app = await open()

@@ -75,12 +75,22 @@ describe('loan application', () => {
     expect(await options('省')).toEqual(['北京市', '江苏省', '上海市'])
   })
 
-  it('a municipality loads its districts at once, and its city row says "直辖市" and picks nothing', async () => {
-    await open()
+  const cityRow = (app: VueWrapper) => page(app).find('[data-row="市"]')
+  async function cityOpensPicker(app: VueWrapper): Promise<boolean> {
+    await cityRow(app).trigger('click')
+    await settle()
+    return [...document.querySelectorAll<HTMLElement>('.van-popup')].some(
+      (el) => el.style.display !== 'none' && el.querySelector('.van-picker__title')?.textContent?.trim() === '市',
+    )
+  }
+
+  it('a municipality loads its districts at once, and its city row is the plain value "直辖市": no arrow, no picker', async () => {
+    const app = await open()
     await pick('省', '北京市')
     expect(cityAsked()).toEqual(['', '110000'])
-    expect(rowText('市')).toBe('直辖市')
-    expect(await options('市')).toEqual([])
+    expect(cityRow(app).find('.cell-text').text()).toBe('直辖市')
+    expect(cityRow(app).find('.cell-arrow').exists()).toBe(false)
+    expect(await cityOpensPicker(app)).toBe(false)
     expect(await options('区(县)')).toEqual(['东城区', '朝阳区'])
     await pick('省', '江苏省')
     expect(rowText('市')).toBe('请选择市')
@@ -111,12 +121,11 @@ describe('loan application', () => {
         return ok(rows[code ?? ''] ?? [])
       }),
     )
-    await open()
+    const app = await open()
     await pick('省', '江苏省')
     await pick('省', '北京市')
     await idle()
-    expect(rowText('市')).toBe('直辖市')
-    expect(await options('市')).toEqual([])
+    expect(page(app).find('[data-row="市"] .cell-text').text()).toBe('直辖市')
     expect(await options('区(县)')).toEqual(['东城区'])
   })
 

@@ -2,7 +2,7 @@ import { describe, expect, it, vi } from 'vitest'
 import type { VueWrapper } from '@vue/test-utils'
 import { server } from '../../../mock/node'
 import { fault } from '../../../mock/faults'
-import { findOrder } from '../../../mock/seed/orders'
+import { addOrder, findOrder } from '../../../mock/seed/orders'
 import { mountApp, settle } from '../../test/host'
 import { navigateBack, navigateTo } from '../../platform/router/router'
 import { on } from '../../platform/events'
@@ -47,6 +47,14 @@ async function doubleTap(app: VueWrapper, label: string): Promise<void> {
 }
 
 describe('order payment page', () => {
+  it('a registration order, whose business has no tax number yet, shows no empty "纳税号" row', async () => {
+    const { orderNo } = addOrder({ businessName: '徐州星海信息技术有限公司', bizName: '个体户注册服务', total: '299.00' })
+    const app = await openPayment(orderNo)
+    const titles = pageOf(app, PAGE).findAll('.cell-title-text').map((t) => t.text())
+    expect(titles).toEqual(['订单号', '客户名称', '服务类型', '下单日期', '支付状态', '金额'])
+    expect(pageOf(app, PAGE).text()).toContain('徐州星海信息技术有限公司')
+  })
+
   it('shows the order and, on Android, pay and cancel only while unpaid', async () => {
     let app = await openPayment(UNPAID, 'order')
     const text = pageOf(app, PAGE).text()

@@ -1,7 +1,9 @@
 import { beforeEach, describe, expect, it } from 'vitest'
 import { findOrder } from '../../../mock/seed/orders'
+import { server } from '../../../mock/node'
+import { fault } from '../../../mock/faults'
 import { mountApp } from '../../test/host'
-import { buttonOf, idle, paths, registration, tapButton, topQuery, until, type SentRequest, registerTests } from '../../test/register-steps'
+import { buttonOf, idle, paths, registration, tapButton, toastText, topQuery, until, type SentRequest, registerTests } from '../../test/register-steps'
 
 const PAGE = 'pages/pe-upload-commitment/pe-upload-commitment'
 const SAVE = '/api/hb/v1/business-individual-register/commitment'
@@ -29,6 +31,18 @@ describe('commitment step', () => {
     expect(Object.keys(topQuery())).toEqual(['orderNo'])
     expect(registration(REG)).toMatchObject({ registerStatus: 'TO_BE_REGISTER', orderNo })
     expect(findOrder(orderNo)).toMatchObject({ status: 'TO_BE_PAID', bizName: '个体户注册服务' })
+  })
+
+  it('a submission answered without an order number stays, with a failure toast, and can be sent again', async () => {
+    server.use(fault('POST', SAVE, { code: 200, data: { orderNo: '' } }, { once: true }))
+    const app = await mountApp(`/${PAGE}?regId=${REG}`)
+    await tapButton(app, PAGE, '提交注册信息')
+    await idle()
+    expect(toastText()).toBe('下单失败，请重试')
+    expect(paths()).toEqual([PAGE])
+    await tapButton(app, PAGE, '提交注册信息')
+    await until(() => paths().at(-1) === PAY)
+    expect(saves()).toHaveLength(2)
   })
 
   it('submits once for a double tap', async () => {

@@ -38,7 +38,11 @@ async function pick(app: VueWrapper, title: string, index: number): Promise<void
   await settle()
 }
 
-const price = (app: VueWrapper) => (pageOf(app, GOODS).find('[data-field="price"] input').element as HTMLInputElement).value
+// drawn as text: it is worked out, never typed
+const price = (app: VueWrapper) => {
+  expect(pageOf(app, GOODS).find('[data-field="price"] input').exists()).toBe(false)
+  return pageOf(app, GOODS).find('[data-field="price"]').text()
+}
 
 async function typeTotal(app: VueWrapper, text: string): Promise<void> {
   await input(app, GOODS, '请输入开票总额').setValue(text)

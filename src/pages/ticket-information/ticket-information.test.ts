@@ -69,8 +69,8 @@ describe('issuer step', () => {
     expect(sentTo(sent, EDIT)).toHaveLength(1)
   })
 
-  it('goes straight on without saving when no confirmation is needed, or the data failed to load', async () => {
-    server.use(fault('GET', INFO, 'http500'))
+  it('goes straight on without saving when no confirmation is needed', async () => {
+    server.use(fault('GET', INFO, { code: 200, data: { name: '徐州云岭商贸有限公司', isNeed: false } }))
     const app = await mountApp(`/${PAGE}`)
     await idle()
     await confirm(app).trigger('click')
@@ -80,27 +80,54 @@ describe('issuer step', () => {
     expect(paths()).toEqual([PAGE, PARTY])
     expect(sentTo(sent, EDIT)).toHaveLength(0)
   })
+
+  it('after a failed lookup, "确认" looks the data up again instead of moving on, and then confirms it', async () => {
+    server.use(fault('GET', INFO, 'http500', { once: true }))
+    const app = await mountApp(`/${PAGE}`)
+    await idle()
+    expect(input(app, PAGE, '请输入开票方').element).toHaveProperty('value', '')
+    await confirm(app).trigger('click')
+    await confirm(app).trigger('click')
+    await idle()
+    expect(sentTo(sent, INFO)).toHaveLength(2)
+    expect(paths()).toEqual([PAGE])
+    expect(input(app, PAGE, '请输入开票方').element).toHaveProperty('value', '徐州云岭商贸有限公司')
+    await confirm(app).trigger('click')
+    await idle()
+    expect(sentTo(sent, EDIT)).toHaveLength(1)
+    await vi.advanceTimersByTimeAsync(1500)
+    await vi.waitFor(() => expect(paths()).toEqual([PAGE, PARTY]))
+  })
 })
 
 describe('buyer step', () => {
-  it('a second pick overwrites every copied field, emptying what the taker lacks; an edited name goes on with the pick', async () => {
-    const app = await mountApp(`/${PARTY}`)
-    const pickTaker = async (typed: string, name: string) => {
-      await input(app, PARTY, '请输入发票抬头全称').setValue(typed)
-      await vi.advanceTimersByTimeAsync(500)
-      await idle()
-      await pageOf(app, PARTY).findAll('.search-name-row').find((r) => r.text() === name)!.trigger('click')
-      await settle()
-    }
-    // t-101 has an address and a bank but no phone; t-102 the other way round
-    await pickTaker('软件', '徐州华信软件科技有限公司')
-    await pickTaker('建材', '徐州华信建材有限公司')
-    await input(app, PARTY, '请输入发票抬头全称').setValue('徐州华信建材有限公司（总部）')
+  const nameInput = (app: VueWrapper) => input(app, PARTY, '请输入发票抬头全称')
+  const drop = (app: VueWrapper) => pageOf(app, PARTY).find('.search-name')
+  async function typeName(app: VueWrapper, typed: string): Promise<void> {
+    await nameInput(app).trigger('focus')
+    await nameInput(app).setValue(typed)
+    await vi.advanceTimersByTimeAsync(500)
+    await idle()
+  }
+  async function pickTaker(app: VueWrapper, typed: string, name: string): Promise<void> {
+    await typeName(app, typed)
+    await pageOf(app, PARTY).findAll('.search-name-row').find((r) => r.text() === name)!.trigger('click')
+    await settle()
+  }
+  async function sentBuyer(app: VueWrapper): Promise<unknown> {
     await pageOf(app, PARTY).findAll('button').find((b) => b.text() === '下一步')!.trigger('click')
     await vi.waitFor(() => expect(paths().at(-1)).toBe(GOODS))
-    expect(readJsonQuery(pageStack.value.at(-1)!.query.formData)).toEqual({
+    return readJsonQuery(pageStack.value.at(-1)!.query.formData)
+  }
+
+  it('a second pick overwrites every copied field, emptying what the taker lacks, and goes on with its taker', async () => {
+    const app = await mountApp(`/${PARTY}`)
+    // t-101 has an address and a bank but no phone; t-102 the other way round
+    await pickTaker(app, '软件', '徐州华信软件科技有限公司')
+    await pickTaker(app, '建材', '徐州华信建材有限公司')
+    expect(await sentBuyer(app)).toEqual({
       businessId: 'b-1001',
-      taker: '徐州华信建材有限公司（总部）',
+      taker: '徐州华信建材有限公司',
       taxNo: '91320302MA1HX0008',
       takerId: 't-102',
       openAccountBank: '',
@@ -108,6 +135,30 @@ describe('buyer step', () => {
       mobile: '0516-83881001',
       bankNum: '62170012300100001',
     })
+  })
+
+  it('a picked name retyped as another company is no longer that taker: its id goes, the copied rows stay to be checked', async () => {
+    const app = await mountApp(`/${PARTY}`)
+    await pickTaker(app, '建材', '徐州华信建材有限公司')
+    await typeName(app, '全新买家有限公司')
+    expect(await sentBuyer(app)).toMatchObject({ taker: '全新买家有限公司', takerId: '', taxNo: '91320302MA1HX0008', mobile: '0516-83881001' })
+  })
+
+  it('the drop-down closes when nothing is found and when the name input loses focus', async () => {
+    const app = await mountApp(`/${PARTY}`)
+    await typeName(app, '全新买家有限公司')
+    expect(sentTo(sent, '/api/hb/v1/invoice-taker/find-invoice-by-name')).toHaveLength(1)
+    expect(drop(app).exists()).toBe(false)
+    await typeName(app, '徐州华信')
+    expect(drop(app).findAll('.search-name-row').length).toBeGreaterThan(0)
+    // a press elsewhere takes the focus; the list stays until the press is over
+    document.body.dispatchEvent(new Event('pointerdown', { bubbles: true }))
+    await nameInput(app).trigger('blur')
+    await vi.advanceTimersByTimeAsync(10)
+    expect(drop(app).exists()).toBe(true)
+    document.body.dispatchEvent(new Event('pointerup', { bubbles: true }))
+    await vi.advanceTimersByTimeAsync(0)
+    expect(drop(app).exists()).toBe(false)
   })
 
   it.each([
