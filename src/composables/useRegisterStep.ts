@@ -139,5 +139,6 @@ export function useRegisterStep<Info = IndividualRegisterInfo | null, Reply = un
     }
   }
 
-  return { regId, loaded, canSave, next }
+  // `reload` fills the form again from the service, for a step whose form holds nothing typed yet
+  return { regId, loaded, canSave, next, reload: load }
 }
