@@ -1,5 +1,6 @@
 import { expect, test, type Page } from '@playwright/test'
-import { at, shot, shotsOf, signedIn, swipeLeft, title, toast } from './support'
+import { at, row, shot, shotsOf, signedIn, swipeLeft, title, toast } from './support'
+import { fillRow, pickFile, pickRow, save } from './ep-b-helpers'
 
 // A company needs an investor: the investor list does not move on without one, and a
 // registration already at the capital step without shareholders can add one from there.
@@ -55,6 +56,19 @@ test('the capital step without shareholders offers the investor page in place of
   await expect(toast(page, '请添加投资者')).toBeVisible()
   await shot(page, 'ep-information-no-shareholder', SHOTS)
 
+  // the investor added on the page opened from here comes back as a shareholder
   await add.click()
-  await expect(at(page, 'ep-investor')).toBeVisible()
+  const further = at(page, 'ep-investor')
+  await pickRow(page, further, '投资人类型', '境内自然人')
+  const capture = at(page, 'ep-investor-get-info')
+  await pickFile(page, capture.getByRole('button', { name: '上传身份证正面' }), 'id-front.png', '/system-upload/id-card-topside')
+  await pickFile(page, capture.getByRole('button', { name: '上传身份证反面' }), 'id-back.png', '/system-upload/id-card-backside')
+  await capture.getByRole('button', { name: '下一步' }).click()
+  await expect(row(further, '姓名或名称').locator('input')).toHaveValue('李明')
+  await fillRow(further, '手机号', '13852147777')
+  await fillRow(further, '出资比例(%)', '100')
+  await save(page, further, '确认', '/business-enterprise-register/enterprise-register-person')
+  await expect(step.locator('[data-holder="李明"]')).toBeVisible()
+  await expect(add).toHaveCount(0)
+  await shot(page, 'ep-information-added-shareholder', SHOTS)
 })
