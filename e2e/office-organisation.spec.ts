@@ -47,7 +47,7 @@ test('a user in no enterprise creates a team, departments, a member with positio
   await create.screenshot({ path: 'test-results/office-createdept.png' })
   await create.getByRole('button', { name: '创建' }).click()
   await expect(page.locator('.van-toast').getByText('添加成功')).toBeVisible()
-  await expect(departments.locator('[data-department] .cell-title-text')).toHaveText(['调度部(0)', '车队(0)'])
+  await expect(departments.locator('[data-department] .title')).toHaveText(['调度部(0)', '车队(0)'])
   await departments.screenshot({ path: 'test-results/office-departments.png' })
 
   // a member through the picker

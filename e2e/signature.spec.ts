@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test'
-import { at, signedIn, title } from './support'
+import { at, signedIn, title, toast } from './support'
 
 // The account-opening page listens for the signature the pad hands back.
 const OPENER = 'pages/self-realname/self-realname'
@@ -75,4 +75,20 @@ test('"重写" clears the pad; a thicker stroke drawn by touch inks more', async
     send('touchend', 300)
   })
   expect(await inked(page)).toBeGreaterThan(thin * 1.3)
+})
+
+test('"确定" on a blank pad says "请签名", uploads nothing and stays', async ({ page }) => {
+  await signedIn(page)
+  await page.goto(`/#/${OPENER}?id=step-pe-1006&businessId=biz-pe-1006&qyType=0`)
+  await opener(page).getByRole('button', { name: '签名笔迹上传' }).click()
+  await expect(pad(page).locator('canvas#handWriting')).toBeVisible()
+  let uploads = 0
+  page.on('request', (r) => void (r.url().includes('/system-upload/image') && uploads++))
+
+  await pad(page).getByRole('button', { name: '确定' }).click()
+  await expect(toast(page, '请签名')).toBeVisible()
+  await expect(title(page)).toHaveText('电子签名')
+  await expect(pad(page).locator('.preview-text')).toHaveText('图片展示')
+  await page.screenshot({ path: 'test-results/e-write-blank.png' })
+  expect(uploads).toBe(0)
 })

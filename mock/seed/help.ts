@@ -1,4 +1,5 @@
 import { addSeed, store } from '../store'
+import bindPicture from '../pictures/help-bind.svg'
 
 // Help texts of the user centre: frequently asked questions, version history, agreements.
 
@@ -26,7 +27,7 @@ const questions: Question[] = [
     problem: '如何绑定已有的个体户或企业？',
     answer:
       '<p>进入“我的”页面，点击<strong>我的个体户</strong>或<strong>我的企业</strong>，再点击底部的“绑定已有工商信息”，填写工商信息后保存即可。</p>' +
-      `<p><img src="missing-picture.png" onerror="window.${HOSTILE_MARK}=true" alt="示意图"></p>`,
+      `<p><img src="${bindPicture}" onerror="window.${HOSTILE_MARK}=true" alt="示意图"></p>`,
   },
   {
     id: 'q-2',

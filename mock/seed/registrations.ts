@@ -8,6 +8,9 @@ import { NO_SELECT, registerSteps } from '../../src/service/register'
 import type { RegionItem } from '../../src/service/types'
 import { FILES } from '../handlers/uploads'
 import { addSeed, store } from '../store'
+import idFront from '../pictures/id-front-zhang.svg?raw'
+import idBack from '../pictures/id-back-zhang.svg?raw'
+import signature from '../pictures/sign-zhang.svg?raw'
 import { orders, type OrderRecord } from './orders'
 
 // The individual-business registrations of the signed-in user, the region tree, the
@@ -60,15 +63,21 @@ export function registerInfoReply(record: RegistrationRecord, requestUrl: string
 
 // our own drawn stand-ins for the seed registrations' pictures
 const seedPictures: Record<string, string> = {
-  'id-front-zhang.svg': '身份证人像面',
-  'id-back-zhang.svg': '身份证国徽面',
-  'sign-zhang.svg': '签名笔迹',
   'lease-1.svg': '租赁合同 第1页',
   'lease-2.svg': '租赁合同 第2页',
   'undertaking-1.svg': '承诺书',
 }
 
+// the applicant's identity pictures, drawn as an uploaded card and signature would look
+// (scripts/make-id-pictures.py), unlike the capture boxes' empty samples
+const onFilePictures: Record<string, string> = {
+  'id-front-zhang.svg': idFront,
+  'id-back-zhang.svg': idBack,
+  'sign-zhang.svg': signature,
+}
+
 export function seedPicture(ref: string): string | undefined {
+  if (onFilePictures[ref]) return onFilePictures[ref]
   const label = seedPictures[ref]
   if (label === undefined) return undefined
   return `<svg xmlns="http://www.w3.org/2000/svg" width="320" height="200" viewBox="0 0 320 200">

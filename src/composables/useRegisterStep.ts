@@ -1,9 +1,10 @@
-import { computed, ref } from 'vue'
+import { computed, getCurrentInstance, ref } from 'vue'
 import { getStorage, navigateBack, navigateTo, onLoad, redirectTo, showToast, StorageKey, useThisPage } from '../platform'
 import { api } from '../service'
 import type { IndividualRegisterInfo } from '../service/register'
 import { FormValidator, type ValidationRule } from '../utils/validator'
 import { SUBMITTING, useSubmit } from './useSubmit'
+import { revealRow } from './revealRow'
 
 /**
  * Which wizard the step belongs to. The individual one is handed its registration in the
@@ -41,6 +42,8 @@ export interface RegisterStepOptions<Info, Reply> {
   ready?: () => boolean
   /** the first failure of the step's checks, in the page's order; undefined when all pass */
   check?: () => string | undefined
+  /** the title of the row a failure names, where the message alone does not find it */
+  rowOf?: (failure: string) => string | undefined
   /** the save, given the registration the page was opened with; a refusal has been shown by the reply hook */
   send: (regId: string) => Promise<Reply>
   /** the page that follows the saved reply (for 'back', any text leads back); undefined when the reply does not lead on */
@@ -78,6 +81,7 @@ export function useRegisterStep<Info = IndividualRegisterInfo | null, Reply = un
   const overlay = options.overlay ?? !enterprise
   const submit = useSubmit(overlay ? { overlay: SUBMITTING, mask: true } : {})
   const thisPage = useThisPage()
+  const instance = getCurrentInstance()
   const canSave = computed(() => loaded.value && !leaving.value && (options.ready?.() ?? true))
   let checking = false
 
@@ -119,6 +123,9 @@ export function useRegisterStep<Info = IndividualRegisterInfo | null, Reply = un
       if (failure) {
         const long = enterprise && !options.defaultToast
         showToast(long ? { title: failure, icon: 'none', duration: 2000 } : { title: failure, icon: 'none' })
+        // the toast names a row: the user sees it
+        const el = instance?.proxy?.$el as Node | null | undefined
+        revealRow(el instanceof Element ? el : el?.parentElement, failure, options.rowOf?.(failure))
         return
       }
       // wrapped, so a save answered with no data still counts as done (undefined means refused)
@@ -139,5 +146,6 @@ export function useRegisterStep<Info = IndividualRegisterInfo | null, Reply = un
     }
   }
 
-  return { regId, loaded, canSave, next }
+  // `reload` fills the form again from the service, for a step whose form holds nothing typed yet
+  return { regId, loaded, canSave, next, reload: load }
 }

@@ -37,6 +37,21 @@ export function readUploadInfo(payload: unknown): UploadInfo | undefined {
   return undefined
 }
 
+/**
+ * Copies the captured values that are present onto `target`: a capture that read nothing for a
+ * field (no new picture of that side) leaves what the field held, a prefilled person included.
+ */
+export function takeCaptured<T extends object, K extends keyof T & string>(
+  target: T,
+  captured: Partial<Record<K, string | null | undefined>>,
+  fields: readonly K[],
+): void {
+  for (const field of fields) {
+    const value = captured[field]
+    if (typeof value === 'string' && value.trim() !== '') (target as Record<K, unknown>)[field] = value
+  }
+}
+
 export interface UploadInfoHandlers {
   identity?: (info: IdentityCaptureInfo) => void
   licence?: (info: LicenceCaptureInfo) => void

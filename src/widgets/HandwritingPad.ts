@@ -36,6 +36,8 @@ export class HandwritingPad {
   private mid: Point | undefined
   private sized: HTMLCanvasElement | undefined
   private ratio = 1
+  // whether anything has been drawn since the canvas was last cleared
+  private inked = false
 
   constructor(options: HandwritingPadOptions) {
     this.options = options
@@ -60,6 +62,8 @@ export class HandwritingPad {
       const height = canvas.clientHeight || canvas.height
       canvas.width = Math.max(1, Math.round(width * this.ratio))
       canvas.height = Math.max(1, Math.round(height * this.ratio))
+      // resizing clears the canvas
+      this.inked = false
       const ctx = canvas.getContext('2d')
       if (ctx) this.paintBackground(ctx, canvas)
       return ctx ?? undefined
@@ -91,6 +95,7 @@ export class HandwritingPad {
     const point = this.pointOf(event)
     if (!ctx || !point) return
     this.drawing = true
+    this.inked = true
     this.last = point
     this.mid = point
     // a tap leaves a dot
@@ -143,9 +148,15 @@ export class HandwritingPad {
     this.slideValue = value
   }
 
+  /** Whether the pad holds no stroke: an empty pad is no signature. */
+  isEmpty(): boolean {
+    return !this.inked || this.sized !== this.canvas()
+  }
+
   /** Clears the canvas for a new signature. */
   retDraw(): void {
     this.drawing = false
+    this.inked = false
     const canvas = this.canvas()
     const ctx = this.context()
     if (canvas && ctx) this.paintBackground(ctx, canvas)

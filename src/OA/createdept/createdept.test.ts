@@ -20,7 +20,7 @@ const sent = pageTestFrame({
 })
 
 const openList = () => openAbove(buildUrl(`/${LIST_PAGE}`, YUNLING))
-const titles = (app: VueWrapper) => pageOf(app, LIST_PAGE).findAll('[data-department] .cell-title-text').map((t) => t.text())
+const titles = (app: VueWrapper) => pageOf(app, LIST_PAGE).findAll('[data-department] .title').map((t) => t.text())
 
 describe('creating departments', () => {
   const form = (app: VueWrapper) => pageOf(app, FORM)

@@ -19,7 +19,7 @@ const sent = pageTestFrame({
 })
 
 const openList = () => openAbove(buildUrl(`/${LIST_PAGE}`, YUNLING))
-const titles = (app: VueWrapper) => pageOf(app, LIST_PAGE).findAll('[data-department] .cell-title-text').map((t) => t.text())
+const titles = (app: VueWrapper) => pageOf(app, LIST_PAGE).findAll('[data-department] .title').map((t) => t.text())
 
 describe('department list', () => {
   it('titles each department with its head count and opens its members with names intact', async () => {
@@ -28,6 +28,9 @@ describe('department list', () => {
     expect(sentTo(sent, LIST).map((r) => r.query)).toEqual([{ enterpriseId: YUNLING.id }])
     expect(pageOf(app, LIST_PAGE).find('.heading').text()).toBe(YUNLING.name)
     expect(titles(app)).toEqual(['总经办(3)', '财务部(2)', '销售部(3)', '研发&#%"部(0)'])
+    // the name alone gives way to a long one: the count and the arrow are their own parts
+    const first = pageOf(app, LIST_PAGE).find('[data-department]')
+    expect([first.find('.name').text(), first.find('.count').text(), first.find('.arrow').exists()]).toEqual(['总经办', '(3)', true])
     await pageOf(app, LIST_PAGE).find('[data-department="d-odd"] [role="button"]').trigger('click')
     await until(() => paths().at(-1) === 'OA/emplist/emplist')
     expect(topQuery()).toEqual({ name: YUNLING.name, id: 'd-odd', qyid: YUNLING.id, bmname: '研发&#%"部' })

@@ -160,6 +160,20 @@ describe('signature page', () => {
     expect(app.find('.signed').text()).toBe(received[0].second)
   })
 
+  it('"确定" on an empty pad, or on one cleared by "重写", asks for a signature and uploads nothing', async () => {
+    const app = await openSignature()
+    await tap(app, '确定')
+    expect(toastText()).toBe('请签名')
+    await drawStroke(app, 'touch')
+    await tap(app, '重写')
+    await tap(app, '确定')
+    expect(toastText()).toBe('请签名')
+    expect(sentTo(sent, IMAGE)).toHaveLength(0)
+    expect(pageOf(app, PAGE).find('.preview-img').exists()).toBe(false)
+    expect(paths().at(-1)).toBe(PAGE)
+    expect(received).toHaveLength(0)
+  })
+
   it('a refused upload shows its message, emits nothing and stays; "取消" does nothing', async () => {
     server.use(http.post(at(IMAGE), () => refuse(500, '图片上传失败')))
     const app = await openSignature()

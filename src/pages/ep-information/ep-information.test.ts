@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest'
 import type { VueWrapper } from '@vue/test-utils'
 import dayjs from 'dayjs'
 import { settle } from '../../test/host'
+import { navigateBack } from '../../platform'
 import { companyRecord, idle, openStep, pageOf, paths, registerTests, tapButton, toastText, until, type SentRequest } from '../../test/enterprise-steps'
 
 const PAGE = 'pages/ep-information/ep-information'
@@ -93,5 +94,28 @@ describe('capital contributions step', () => {
     expect((saves()[0].body as { enterpriseShareholdersDto: { businessEnterprisePutList: unknown[] }[] }).enterpriseShareholdersDto[0].businessEnterprisePutList).toEqual([
       expect.objectContaining({ amount: '50', isShow: false }),
     ])
+  })
+
+  it('without shareholders offers the investor page instead of stopping for good, and shows the investor added there', async () => {
+    const record = companyRecord(REG)
+    const [person, company] = record.persons
+    for (const p of record.persons) p.investorType = ''
+    const app = await openStep(PAGE, REG)
+    expect(pageOf(app, PAGE).find('[data-holder]').exists()).toBe(false)
+    await tapButton(app, PAGE, '下一步')
+    expect(toastText()).toBe('请添加投资者')
+    expect(saves()).toHaveLength(0)
+
+    await tap(pageOf(app, PAGE).find('[data-add-investor]'))
+    await until(() => paths().at(-1) === 'pages/ep-investor/ep-investor')
+    // as the investor page's save would leave it
+    person.investorType = '境内自然人'
+    await navigateBack(1)
+    await until(() => pageOf(app, PAGE).find(`[data-holder="${PERSON}"]`).exists())
+    expect(pageOf(app, PAGE).find('[data-add-investor]').exists()).toBe(false)
+    expect(company.investorType).toBe('')
+    await addBatch(app, PERSON, '50')
+    await tapButton(app, PAGE, '下一步')
+    expect(saves()).toHaveLength(1)
   })
 })

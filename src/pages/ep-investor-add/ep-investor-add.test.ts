@@ -93,6 +93,30 @@ describe('investor entry', () => {
     }
   })
 
+  it.each([
+    ['no new picture at all', identity({ name: '', certificateNum: '', certificateValidityBeginDate: '', certificateValidityEndDate: '', identityCardTopside: '', identityCardBackside: '' })],
+    ['only a new back side', identity({ name: '', certificateNum: '', identityCardTopside: '', certificateValidityEndDate: '20410110' })],
+  ])('a capture with %s keeps the prefilled person where it read nothing', async (_, payload) => {
+    await open('ep-1001')
+    const before = [value('name'), value('certificateNum'), value('certificateValidityBeginDate'), value('certificateValidityEndDate')]
+    await pickType('境内自然人', payload)
+    const read = payload.info
+    expect([value('name'), value('certificateNum'), value('certificateValidityBeginDate'), value('certificateValidityEndDate')]).toEqual([
+      read.name || before[0],
+      read.certificateNum || before[1],
+      read.certificateValidityBeginDate || before[2],
+      read.certificateValidityEndDate || before[3],
+    ])
+    expect(before[0]).toBe('张晓明')
+  })
+
+  it('a licence capture that read nothing keeps the company name and number', async () => {
+    await open('ep-1001')
+    await pickType('有限责任公司', licence)
+    await pickType('有限责任公司', { type: '1', info: { socialCreditCode: null, companyName: '' } })
+    expect([value('name'), value('certificateNum')]).toEqual(['徐州云岭商贸有限公司', '91320300MA1XYZ0001'])
+  })
+
   it('prefills a company investor: number from the info block, famous-brand answer preset', async () => {
     const record = findEnterpriseRegistration('ep-1003')!
     record.persons.reverse()
@@ -141,7 +165,7 @@ describe('investor entry', () => {
 
     await pick('著名、知名字(商)号称号', '否')
     await pickType('外国自然人', identity({ name: '', certificateNum: '' }))
-    // the capture's empties replace what was there
+    // cleared by the kind change, the fields the capture read nothing for stay empty
     expect([value('name'), value('certificateNum'), value('certificateValidityBeginDate')]).toEqual(['', '', '20200110'])
     expect(rowText('证件类型')).toBe('身份证')
     expect(titles()).not.toContain('著名、知名字(商)号称号')

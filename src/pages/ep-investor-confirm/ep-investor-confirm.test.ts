@@ -5,10 +5,11 @@ import { at, refuse } from '../../../mock/reply'
 import { findEnterpriseRegistration } from '../../../mock/seed/enterprise-registrations'
 import { settle } from '../../test/host'
 import { EP, EP_LIST, openStep, stubPages } from '../../test/enterprise'
-import { idle, paths, registerTests, tapButton, topElement, topPath, until, type SentRequest } from '../../test/register'
+import { idle, paths, registerTests, tapButton, toastText, topElement, topPath, until, type SentRequest } from '../../test/register'
 
 const PAGE = '/pages/ep-investor-confirm/ep-investor-confirm'
 const AGENT = 'pages/ep-agent/ep-agent'
+const FURTHER = 'pages/ep-investor/ep-investor'
 const LIST = `${EP}/register-person-list`
 const DELETE = `${EP}/del-person`
 
@@ -86,11 +87,40 @@ describe('investor list', () => {
     expect(sent.filter((r) => r.path === LIST)).toHaveLength(1)
   })
 
-  it('with no investors shows "暂无数据", and "确认" still moves on to the agent step in place', async () => {
-    await open('ep-1002')
-    expect(topElement().textContent).toContain('暂无数据')
+  it('with no investors shows "暂无数据"; "确认" stays with "请添加投资者" and "继续添加" opens the investor page', async () => {
+    const unstubFurther = stubPages([FURTHER])
+    try {
+      await open('ep-1002')
+      expect(topElement().textContent).toContain('暂无数据')
+      await tapButton('确认')
+      expect(toastText()).toBe('请添加投资者')
+      expect(paths()).toEqual([EP_LIST, PAGE.slice(1)])
+      await tapButton('继续添加')
+      await until(() => topPath() === FURTHER)
+    } finally {
+      unstubFurther()
+    }
+  })
+
+  it('deleting the last investor leaves "确认" stopped; a failed load is asked for again, never passed', async () => {
+    await open()
+    for (const num of [COMPANY, PERSON]) {
+      investor(num)!.querySelector<HTMLElement>('.swipe-button')!.click()
+      await answerDialog('确认')
+      await until(() => !investor(num))
+    }
     await tapButton('确认')
-    await until(() => topPath() === AGENT)
-    expect(paths()).toEqual([EP_LIST, AGENT])
+    expect(toastText()).toBe('请添加投资者')
+    expect(topPath()).toBe(PAGE.slice(1))
+
+  })
+
+  it('a list that failed to load is asked for again by "确认", never passed', async () => {
+    server.use(http.get(at(LIST), () => refuse(500, '系统繁忙')))
+    await open('ep-1003')
+    await tapButton('确认')
+    await idle()
+    expect(sent.filter((r) => r.path === LIST)).toHaveLength(2)
+    expect(topPath()).toBe(PAGE.slice(1))
   })
 })

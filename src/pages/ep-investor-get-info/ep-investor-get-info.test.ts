@@ -50,7 +50,11 @@ describe('identity capture', () => {
 
   it('hands back the latest readings and the signature; an expired back side keeps the valid one', async () => {
     await openStep(IDENTITY, '[data-box="签名笔迹上传"]')
+    const marked = () => [...topElement().querySelectorAll('[data-box] img.add')].map((mark) => mark.classList.contains('corner'))
+    expect(marked()).toEqual([false, false, false])
     await tapBox('上传身份证正面')
+    // once a picture is there the add mark stands aside
+    expect(marked()).toEqual([true, false, false])
     server.use(http.post(at('/api/hb/v1/system-upload/id-card-topside'), () => ok({ name: '王五', no: '110101199001011111', url: 'front-2.png', fullUrl: 'https://files.example/front-2.png' })))
     await tapBox('上传身份证正面')
     await tapBox('上传身份证反面')

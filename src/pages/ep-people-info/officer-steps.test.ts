@@ -172,8 +172,8 @@ describe('officer steps', () => {
     await navigateBack(1)
     await settle()
     expect(inputValue(app, path, '请输入监事姓名')).toBe('新监事')
-    // empty values replace too
-    expect(inputValue(app, path, '日期格式:20210101')).toBe('')
+    // a value the capture did not read stays as it was
+    expect(inputValue(app, path, '日期格式:20210101')).toBe('20160301')
     expect(inputValue(app, path, '请输入联系电话')).toBe('13852140003')
     expect(rowValue(app, path, '证件类型')).toBe('身份证')
     // a later kind keeps the captured values

@@ -62,6 +62,8 @@ describe('company identity step', () => {
     expect(sent.some((r) => r.path.endsWith('/find-user-agent'))).toBe(false)
     expect(picture('上传身份证反面')).toMatch(/\/demo-ep-files\/id-back-zhang\.svg$/)
     expect(picture('签名笔迹上传')).toMatch(/\/demo-ep-files\/sign-zhang\.svg$/)
+    // the add mark stands aside, off the pictures on file
+    expect([...topElement().querySelectorAll('[data-box] img.add')].map((mark) => mark.classList.contains('corner'))).toEqual([true, true, true])
     await tapButton('下一步')
     await until(() => topPath() === NEXT)
     expect(saves()[0].body).toMatchObject({ regId: 'ep-1002', legalPersonHandwriting: 'sign-zhang.svg', name: '张晓明' })

@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import { mountApp } from '../../test/host'
 import {
   buttonOf,
@@ -33,13 +33,20 @@ describe('principal step', () => {
     ['a document kind of NO_SELECT', REG, () => (agent().certificateType = 'NO_SELECT'), '证件类型', '请选择证件类型'],
     ['no delegation start', REG, () => (agent().clientValidityBeginDate = ''), '委托有效期限起', '请选择委托有效期开始日期'],
     ['every rule met but no gender', REG, () => (agent().gender = null), '性别', '请选择性别'],
-  ])('stops at the first failing check, its row a control showing the prompt: %s', async (_case, regId, change, row, message) => {
+    ['no principal name', REG, () => (agent().name = ''), '委托人姓名', '请输入委托姓名'],
+  ])('stops at the first failing check, its row a control brought into view: %s', async (_case, regId, change, row, message) => {
     change()
     const app = await mountApp(`/${PAGE}?sign=new&regId=${regId}`)
-    expect(rowValue(app, PAGE, row)).toBe(message)
+    if (row !== '委托人姓名') expect(rowValue(app, PAGE, row)).toBe(message)
+    const scrolled: Element[] = []
+    vi.spyOn(HTMLElement.prototype, 'scrollIntoView').mockImplementation(function (this: HTMLElement) {
+      scrolled.push(this)
+    })
     await tapButton(app, PAGE, '下一步')
     expect(toastText()).toBe(message)
     expect(saves()).toHaveLength(0)
+    expect(scrolled.map((el) => el.getAttribute('data-row') ?? el.querySelector('.cell-title-text')?.textContent)).toEqual([row])
+    vi.restoreAllMocks()
   })
 
   it('a principal answer, gender and delegation period missing from the record are entered and saved', async () => {

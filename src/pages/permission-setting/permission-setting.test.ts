@@ -80,6 +80,22 @@ describe("members' powers", () => {
     expect(sentTo(sent, GRANT).map((r) => (r.body as { userIds: string[] }).userIds)).toEqual([['U001', 'U002', 'U003', 'U005']])
   })
 
+  it('keeps the rows on screen while they reload, taking no tick meanwhile, until the reply replaces them', async () => {
+    const app = await openPermissions()
+    let release!: () => void
+    const slow = new Promise<void>((resolve) => (release = resolve))
+    server.use(http.all(at(MEMBERS), async () => void (await slow)))
+    await tapText(app, PAGE, '财务权限', '.chip')
+    await settle()
+    expect(shownMembers(app)).toHaveLength(10)
+    expect(ticked(app)).toEqual(['U001', 'U002', 'U003'])
+    await row(app, 'U010').trigger('click')
+    expect(ticked(app)).toEqual(['U001', 'U002', 'U003'])
+    release()
+    await vi.waitFor(() => expect(ticked(app)).toEqual(['U001', 'U002', 'U007']))
+    expect(shownMembers(app)).toHaveLength(10)
+  })
+
   it('"设置" opens the position page with the member and leaves the tick alone', async () => {
     const app = await openPermissions()
     await row(app, 'U004').find('.link.set').trigger('click')

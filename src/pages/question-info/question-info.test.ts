@@ -12,5 +12,7 @@ it('shows the answer through the sanitiser: the picture stays, its event attribu
   const answer = pageOf(app, PAGE).find('.rich-text')
   expect(answer.find('strong').text()).toBe('我的个体户')
   expect(answer.find('img').attributes('alt')).toBe('示意图')
+  // the seeded picture is one the demo has, not a missing file
+  expect(answer.find('img').attributes('src')).toMatch(/^data:image\/svg\+xml/)
   expect(answer.html()).not.toMatch(/onerror|hostile-markup/i)
 })
