@@ -23,7 +23,7 @@ async function pick(page: Page, scope: Locator, row: string, option: string) {
   await expect(popup).toBeHidden()
 }
 
-const field = (scope: Locator, name: string) => scope.locator(`[data-field="${name}"] input`)
+const field = (scope: Locator, name: string) => scope.locator(`[data-field="${name}"] :is(input, textarea)`)
 
 test('similar names show whole, and a changed name saves again with its own list', async ({ page }) => {
   await page.goto('/')

@@ -22,7 +22,7 @@ export function row(scope: Locator, title: string): Locator {
 
 /** Types into the input of the row titled `title`. */
 export async function fillRow(scope: Locator, title: string, value: string): Promise<void> {
-  await row(scope, title).locator('input').first().fill(value)
+  await row(scope, title).locator('input, textarea').first().fill(value)
 }
 
 /** Opens the picker row `name` (within `within` when given) and confirms `option`. */
@@ -156,8 +156,8 @@ export async function walkParticularsToPayment(page: Page): Promise<string> {
   await pickFile(page, capture.getByRole('button', { name: '上传身份证反面' }), 'id-back.png', '/system-upload/id-card-backside')
   await capture.getByRole('button', { name: '下一步' }).click()
   await expect(capture).toHaveCount(0)
-  await expect(row(supervisor, '监事姓名').locator('input')).toHaveValue('李明')
-  await expect(row(supervisor, '证件号码').locator('input')).toHaveValue('32030219900101123X')
+  await expect(row(supervisor, '监事姓名').locator('input, textarea')).toHaveValue('李明')
+  await expect(row(supervisor, '证件号码').locator('input, textarea')).toHaveValue('32030219900101123X')
   await fillRow(supervisor, '联系电话', '13852140003')
   await pickRow(page, supervisor, '产生方式', '委派')
   const delegate = supervisor.locator('[data-row="委派方"]')
@@ -169,12 +169,12 @@ export async function walkParticularsToPayment(page: Page): Promise<string> {
   expect(supervised.body).toMatchObject({ name: '李明', certificateType: 'ID_CARD', mobile: '13852140003', executiveDirectorVoteMethod: '委派' })
 
   const agent = at(page, 'ep-agent-info')
-  await expect(row(agent, '委托代理人').locator('input')).toHaveValue('赵代办')
+  await expect(row(agent, '委托代理人').locator('input, textarea')).toHaveValue('赵代办')
   await save(page, agent, '下一步', EP + 'agent-info')
 
   const liaison = at(page, 'ep-business-contact-info')
   // the legal representative: the executive director typed above
-  await expect(row(liaison, '工商联络员').locator('input')).toHaveValue('张晓明')
+  await expect(row(liaison, '工商联络员').locator('input, textarea')).toHaveValue('张晓明')
   await save(page, liaison, '下一步', EP + 'business-liaison-info')
 
   const finance = at(page, 'ep-finance-info')

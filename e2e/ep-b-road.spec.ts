@@ -86,7 +86,7 @@ test('a new company registration from the home tab to its paid order, then its p
   await pickFile(page, capture.getByRole('button', { name: '上传身份证正面' }), 'id-front.png', '/system-upload/id-card-topside')
   await pickFile(page, capture.getByRole('button', { name: '上传身份证反面' }), 'id-back.png', '/system-upload/id-card-backside')
   await capture.getByRole('button', { name: '下一步' }).click()
-  await expect(row(first, '姓名或名称').locator('input')).toHaveValue('李明')
+  await expect(row(first, '姓名或名称').locator('input, textarea')).toHaveValue('李明')
   await fillRow(first, '手机号', '13852147777')
   await fillRow(first, '出资比例(%)', '60')
   await save(page, first, '确认', EP + 'enterprise-register-person')
@@ -99,7 +99,7 @@ test('a new company registration from the home tab to its paid order, then its p
   capture = at(page, 'ep-investor-get-info-yyzz')
   await pickFile(page, capture.getByRole('button', { name: '上传营业执照' }), 'business-licence.png', '/system-upload/business-license')
   await capture.getByRole('button', { name: '下一步' }).click()
-  await expect(row(further, '姓名或名称').locator('input')).toHaveValue('泉山区李记小吃店')
+  await expect(row(further, '姓名或名称').locator('input, textarea')).toHaveValue('泉山区李记小吃店')
   await fillRow(further, '手机号', '13852148888')
   await fillRow(further, '出资比例(%)', '40')
   await further.locator('[data-row="其登记机关在"]').click()
@@ -113,7 +113,7 @@ test('a new company registration from the home tab to its paid order, then its p
 
   // the service's agent and the data check
   const agent = at(page, 'ep-agent')
-  await expect(row(agent, '姓名').locator('input')).toHaveValue('赵代办')
+  await expect(row(agent, '姓名').locator('input, textarea')).toHaveValue('赵代办')
   await save(page, agent, '下一步', EP + 'agent-register')
   const check = at(page, 'ep-data-check')
   await expect(check.locator('[data-investor]')).toHaveCount(2)
@@ -121,8 +121,8 @@ test('a new company registration from the home tab to its paid order, then its p
 
   // commercial information and premises
   const commercial = at(page, 'ep-commercial')
-  await expect(row(commercial, '公司名称').locator('input')).toHaveValue(businessName)
-  await expect(row(commercial, '自主申报预选号').locator('input')).toHaveValue(/^\d{6}Z\d{8}$/)
+  await expect(row(commercial, '公司名称').locator('input, textarea')).toHaveValue(businessName)
+  await expect(row(commercial, '自主申报预选号').locator('input, textarea')).toHaveValue(/^\d{6}Z\d{8}$/)
   await pickRow(page, commercial, '集团母公司', '否')
   await fillRow(commercial, '联系电话', '0516-83001234')
   await save(page, commercial, '下一步', EP + 'register-person-second')

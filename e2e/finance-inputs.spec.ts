@@ -15,7 +15,7 @@ test('every input of the loan form is at least 44px high and a tap at its edge f
   await expect(form.locator('[data-field="linkPhone"] input')).toHaveValue('13852140001')
   const fields = ['company', 'taxNo', 'linkMan', 'linkPhone', 'idCard', 'officeAddress', 'captcha']
   for (const field of fields) {
-    const input = form.locator(`[data-field="${field}"] input`)
+    const input = form.locator(`[data-field="${field}"] :is(input, textarea)`)
     const box = (await input.boundingBox())!
     expect(box.height, field).toBeGreaterThanOrEqual(44)
     // 3px inside the top of the band, well above the drawn text

@@ -81,7 +81,7 @@ test('a product applied for: municipality, then province and city, code, consent
   await expect(form.locator('[data-row="区(县)"]')).toContainText('请选择区(县)')
   await pickRow(page, form, '市', '徐州市')
   await pickRow(page, form, '区(县)', '鼓楼区')
-  await form.locator('[data-field="officeAddress"] input').fill('鼓楼区中山北路1号')
+  await form.locator('[data-field="officeAddress"] textarea').fill('鼓楼区中山北路1号')
 
   const code = page.waitForResponse((r) => r.url().includes('/financial-loan/mobile-message'))
   await form.locator('[data-test="code"]').click()

@@ -24,7 +24,7 @@ test('goods: with the individual business picked, the goods step opens the addin
   await expect(add.locator('.van-nav-bar__title')).toHaveText('添加商品')
   await fillRow(add, '商品名称', '餐饮')
   await add.locator('.search-name-row', { hasText: '餐饮服务' }).click()
-  await expect(row(add, '商品编码').locator('input')).toHaveValue('3070401000000000000')
+  await expect(row(add, '商品编码').locator('input, textarea')).toHaveValue('3070401000000000000')
   await fillRow(add, '商品规格', '份')
   await fillRow(add, '商品单位', '份')
   await fillRow(add, '商品单价', '25.5')
@@ -73,7 +73,7 @@ test('takers: one added from a suggestion is listed, shown and suggested in the 
   const add = at(page, 'ticket-add-custom')
   await fillRow(add, '客户名称', '李记')
   await add.locator('.search-name-row', { hasText: '泉山区李记小吃店' }).click()
-  await expect(row(add, '纳税识别号').locator('input')).toHaveValue('92320311MA2ABC0003')
+  await expect(row(add, '纳税识别号').locator('input, textarea')).toHaveValue('92320311MA2ABC0003')
   await fillRow(add, '联系电话', '13952140002')
   await shot(page, 'ticket-add-custom')
   await add.locator('[data-test="save"]').click()
@@ -95,7 +95,7 @@ test('takers: one added from a suggestion is listed, shown and suggested in the 
   const party = at(page, 'ticket-party')
   await fillRow(party, '收票方', '李记')
   await party.locator('.search-name-row', { hasText: '泉山区李记小吃店' }).click()
-  await expect(row(party, '纳税号').locator('input')).toHaveValue('92320311MA2ABC0003')
+  await expect(row(party, '纳税号').locator('input, textarea')).toHaveValue('92320311MA2ABC0003')
 })
 
 test('without the invoicing right: issuing and the reversal tile refuse, the others open, and a reversal is refused', async ({ page }) => {

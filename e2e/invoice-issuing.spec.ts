@@ -15,7 +15,7 @@ test('issuing: issuer confirmed, buyer suggested, goods line priced, contract up
 
   await tab.locator('[data-tile="电子票务"]').click()
   const issuer = at(page, 'ticket-information')
-  await expect(row(issuer, '开票方').locator('input')).toHaveValue('徐州云岭商贸有限公司')
+  await expect(row(issuer, '开票方').locator('input, textarea')).toHaveValue('徐州云岭商贸有限公司')
   await shot(page, 'ticket-information')
   const saved = page.waitForRequest((r) => r.url().includes('/business-info/edit'))
   await issuer.getByRole('button', { name: '确认' }).click()
@@ -26,7 +26,7 @@ test('issuing: issuer confirmed, buyer suggested, goods line priced, contract up
   await expect(party.locator('.van-nav-bar__title')).toHaveText('开具发票')
   await fillRow(party, '收票方', '华信')
   await party.locator('.search-name-row', { hasText: '徐州华信软件科技有限公司' }).click()
-  await expect(row(party, '纳税号').locator('input')).toHaveValue('91320301MA1HX0007')
+  await expect(row(party, '纳税号').locator('input, textarea')).toHaveValue('91320301MA1HX0007')
   await shot(page, 'ticket-party')
   await party.getByRole('button', { name: '下一步' }).click()
 

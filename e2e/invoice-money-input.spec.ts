@@ -8,14 +8,14 @@ test.beforeEach(async ({ page }) => signedIn(page, { stored: { finBusinessId: 'b
 async function goodsTotal(page: Page): Promise<Locator> {
   const buyer = encodeURIComponent(JSON.stringify({ taker: '徐州华信软件科技有限公司', taxNo: '91320301MA1HX0007' }))
   await page.goto(`/#/pages/ticket-goods/ticket-goods?formData=${buyer}`)
-  const input = row(at(page, 'ticket-goods'), '总价').locator('input')
+  const input = row(at(page, 'ticket-goods'), '总价').locator('input, textarea')
   await input.click()
   return input
 }
 
 async function goodsPrice(page: Page): Promise<Locator> {
   await page.goto('/#/pages/ticket-addgoods/ticket-addgoods')
-  const input = row(at(page, 'ticket-addgoods'), '商品单价').locator('input')
+  const input = row(at(page, 'ticket-addgoods'), '商品单价').locator('input, textarea')
   await input.click()
   return input
 }

@@ -8,7 +8,7 @@ test.beforeEach(async ({ page }) => signedIn(page, { stored: { finBusinessId: 'b
 test('the buyer suggestions are rows a thumb can hit', async ({ page }) => {
   await page.goto('/#/pages/ticket-party/ticket-party')
   const party = at(page, 'ticket-party')
-  await row(party, '收票方').locator('input').pressSequentially('徐州')
+  await row(party, '收票方').locator('input, textarea').pressSequentially('徐州')
   const rows = party.locator('.search-name-row')
   await expect(rows.first()).toBeVisible()
   for (const suggestion of (await rows.all()).slice(0, 3)) expect((await suggestion.boundingBox())!.height).toBeGreaterThanOrEqual(44)

@@ -17,7 +17,7 @@ test('a call answered 402 opens real-name verification; saving it returns to the
   await expect(title(page)).toHaveText('实名认证')
 
   await realname(page).locator('input[name="mobile"]').fill('13852140001')
-  await realname(page).locator('input[name="address"]').fill('江苏省徐州市云龙区和平路1号')
+  await realname(page).locator('textarea[name="address"]').fill('江苏省徐州市云龙区和平路1号')
   await realname(page).locator('input[name="postalCode"]').fill('221000')
   await realname(page).locator('input[name="email"]').fill('li@example.com')
 

@@ -18,7 +18,7 @@ test('徐州市云龙晓明餐饮店 resumed at its agent step reaches the payme
   await save(page, agent, '下一步', '/business-individual-register/agent-record')
 
   const business = at(page, 'pe-business')
-  await expect(row(business, '开业名称').locator('input')).toHaveValue('徐州市云龙晓明餐饮店')
+  await expect(row(business, '开业名称').locator('input, textarea')).toHaveValue('徐州市云龙晓明餐饮店')
   await pick(page, business, '个体工商户类别', '个体工商户')
   await save(page, business, '数据检查', '/business-individual-register/individual-register-info-second')
 

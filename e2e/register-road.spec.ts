@@ -79,8 +79,8 @@ test('a new registration from the home tab to its paid order, then its progress 
 
   // business name information
   const business = at(page, 'pe-business')
-  await expect(row(business, '开业名称').locator('input')).toHaveValue('徐州市鼓楼晨光文具店')
-  await expect(row(business, '资金数额(万元)').locator('input')).toHaveValue('8')
+  await expect(row(business, '开业名称').locator('input, textarea')).toHaveValue('徐州市鼓楼晨光文具店')
+  await expect(row(business, '资金数额(万元)').locator('input, textarea')).toHaveValue('8')
   await expect(business.locator('.pre-selected')).toHaveText(/^\d{4}Z\d{6}$/)
   await pick(page, business, '个体工商户类别', '个体工商户')
   await save(page, business, '数据检查', '/business-individual-register/individual-register-info-second')

@@ -111,12 +111,12 @@ export const rowValue = (scope: Locator, title: string) =>
 
 /** Types into the input of the row titled `title`. */
 export async function fillRow(scope: Locator, title: string, text: string): Promise<void> {
-  await row(scope, title).locator('input').fill(text)
+  await row(scope, title).locator('input, textarea').fill(text)
 }
 
 /** Types into the input of the field `field` (its `data-field`). */
 export async function fillField(scope: Locator, field: string, text: string): Promise<void> {
-  await scope.locator(`[data-field="${field}"] input`).fill(text)
+  await scope.locator(`[data-field="${field}"] :is(input, textarea)`).fill(text)
 }
 
 /** The picker popup on screen. */

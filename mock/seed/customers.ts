@@ -96,7 +96,7 @@ const seeded: Seeded[] = [
     businessType: '有限责任公司',
     industry: 'ind-01',
     taxpayerType: '增值税一般',
-    registeredAddress: '江苏省徐州市鼓楼区中山北路88号',
+    registeredAddress: '江苏省徐州市鼓楼区中山北路88号金鼎大厦A座1808室',
     businessAddress: '江苏省徐州市鼓楼区中山北路88号',
     openAccountBank: '中国银行徐州鼓楼支行',
     bankNum: '6217856100012345678',
@@ -105,7 +105,7 @@ const seeded: Seeded[] = [
     businessStatus: '合作中',
     isZero: false,
     realIndustry: '机电设备销售',
-    businessScope: '机电设备、五金工具的销售与维修',
+    businessScope: '机电设备、五金工具、电线电缆的销售与维修；机械设备租赁；技术服务、技术开发、技术咨询',
   },
   {
     // texts with the characters a query string must carry intact

@@ -327,14 +327,14 @@ function fullyFilled(record: EnterpriseRegistration): void {
     registeredDepartment: '徐州市市场监管局',
     windowAddress: '一楼大厅工商窗口1号',
     contactMobile: '0516-83880001',
-    businessScope: '软件开发；信息技术咨询服务',
+    businessScope: '软件开发；信息技术咨询服务；信息系统集成服务；数据处理和存储支持服务；计算机软硬件及辅助设备零售（除依法须经批准的项目外，凭营业执照依法自主开展经营活动）',
     businessTerm: '长期',
     chemicalIndustry: false,
-    enterpriseAddress: '和平路18号',
+    enterpriseAddress: '和平路18号彭城广场B座1208室',
     freeTradeZone: false,
     houseNature: 'COMMERCIAL_AND_OTHER_NON_RESIDENTIAL',
     houseOwnership: 'LEASEHOLD_RIGHT',
-    productionOperationAddress: '和平路18号3楼',
+    productionOperationAddress: '和平路18号彭城广场B座12楼1208-1210室',
     profitDistributionRules: 'LIMITED_LIABILITY_COMPANY',
     shareholdersMeetingVotingMethod: 'LIMITED_LIABILITY_COMPANY',
     postalCode: '221000',
@@ -376,7 +376,7 @@ function fullyFilled(record: EnterpriseRegistration): void {
     mobile: '13852140001',
     telephone: '',
     mail: 'zhang@example.com',
-    residence: '江苏省徐州市云龙区和平路18号',
+    residence: '江苏省徐州市云龙区和平路18号彭城花园小区3幢2单元1502室',
     country: '中国',
   }
   record.supervisor = {
@@ -498,7 +498,7 @@ addSeed((s) => {
   // in the middle: resumes at the capital contributions
   const middle = at('ep-1004', 'NEED_COMMIT', 'SHAREHOLDERS_PLACE', 3)
   fullyFilled(middle)
-  middle.self.businessName = '徐州星图信息技术有限公司'
+  middle.self.businessName = '徐州星图信息技术服务与数据科技发展有限公司'
   for (const p of middle.persons) p.businessEnterprisePutList = []
   middle.board = middle.manager = middle.legalRepresentative = middle.supervisor = null
   middle.agentInfo = middle.liaison = middle.finance = null

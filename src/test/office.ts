@@ -3,7 +3,7 @@ import { closeToast } from 'vant/es/toast'
 import { closeDialog } from 'vant/es/dialog'
 import type { VueWrapper } from '@vue/test-utils'
 import { mountApp, settle } from './host'
-import { idle, pageOf, paths, until } from './page-helpers'
+import { fieldByPlaceholder, idle, pageOf, paths, until } from './page-helpers'
 import { overridePage } from '../platform/router/registry'
 import { navigateTo } from '../platform/router/router'
 import { setStorage, StorageKey } from '../platform/storage'
@@ -33,7 +33,7 @@ export function releaseBelow(): void {
 
 /** Types into the input with this placeholder on the page at `path`. */
 export async function typeInto(app: VueWrapper, path: string, placeholder: string, value: string, index = 0): Promise<void> {
-  const input = pageOf(app, path).findAll(`input[placeholder="${placeholder}"]`)[index]
+  const input = pageOf(app, path).findAll(fieldByPlaceholder(placeholder))[index]
   if (!input) throw new Error(`no input ${placeholder} on ${path}`)
   await input.setValue(value)
   await settle()

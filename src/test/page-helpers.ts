@@ -60,6 +60,12 @@ export function recordRequests(sent: SentRequest[] = []): SentRequest[] {
 
 export const sentTo = (sent: SentRequest[], path: string) => sent.filter((r) => r.path === path)
 
+// A field that can hold a long value is a text area that grows with it; the others are inputs.
+/** The input or text area with this placeholder. */
+export const fieldByPlaceholder = (placeholder: string) => `input[placeholder="${placeholder}"], textarea[placeholder="${placeholder}"]`
+/** The input or text area inside the row marked `data-field`. */
+export const fieldIn = (field: string) => `[data-field="${field}"] input, [data-field="${field}"] textarea`
+
 /** The page at `path`, the top one when it is open twice; `exists()` is false while it is not open. */
 export function pageOf(app: VueWrapper, path: string): DOMWrapper<Element> {
   const all = app.findAll(`[data-page="${path}"]`)

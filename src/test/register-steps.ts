@@ -1,6 +1,6 @@
 import type { DOMWrapper, VueWrapper } from '@vue/test-utils'
 import { findRegistration } from '../../mock/seed/registrations'
-import { idle, pageOf } from './page-helpers'
+import { fieldByPlaceholder, idle, pageOf } from './page-helpers'
 import { settle } from './host'
 
 // Helpers for the tests of the later registration steps, which find their controls by the
@@ -64,14 +64,14 @@ export async function pick(app: VueWrapper, path: string, title: string, option:
 
 /** Types into the input whose placeholder is `placeholder`. */
 export async function type(app: VueWrapper, path: string, placeholder: string, value: string): Promise<void> {
-  const input = pageOf(app, path).find(`input[placeholder="${placeholder}"]`)
+  const input = pageOf(app, path).find(fieldByPlaceholder(placeholder))
   if (!input.exists()) throw new Error(`no input "${placeholder}" on ${path}`)
   await input.setValue(value)
   await settle()
 }
 
 export function inputValue(app: VueWrapper, path: string, placeholder: string): string {
-  return (pageOf(app, path).find(`input[placeholder="${placeholder}"]`).element as HTMLInputElement).value
+  return (pageOf(app, path).find(fieldByPlaceholder(placeholder)).element as HTMLInputElement).value
 }
 
 export function buttonOf(app: VueWrapper, path: string, label: string) {

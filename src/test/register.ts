@@ -3,7 +3,7 @@ import { server } from '../../mock/node'
 import { navigateBack, navigateTo, topPage } from '../platform/router/router'
 import { mountApp, settle, unmountApp } from './host'
 import { releaseHeld } from './held-page'
-import { idle, recordRequests, signIn, until, type SentRequest } from './page-helpers'
+import { fieldIn, idle, recordRequests, signIn, until, type SentRequest } from './page-helpers'
 
 // Helpers for the tests of the individual-registration pages: the set-up they share, and
 // controls found by their data-row / data-field marks on the page on top.
@@ -71,7 +71,7 @@ export async function tapAndGoBack(label: string): Promise<void> {
 
 /** Types into the input marked `data-field`. */
 export async function type(field: string, value: string): Promise<void> {
-  const input = topElement().querySelector<HTMLInputElement>(`[data-field="${field}"] input`)
+  const input = topElement().querySelector<HTMLInputElement>(fieldIn(field))
   if (!input) throw new Error(`no field ${field} on ${topPath()}`)
   input.value = value
   input.dispatchEvent(new Event('input'))

@@ -7,7 +7,7 @@ import { findOrder } from '../../../mock/seed/orders'
 import { mountApp, settle } from '../../test/host'
 import { navigateTo, pageStack } from '../../platform/router/router'
 import { on } from '../../platform/events'
-import { pageOf, paths, sentTo, signIn, toastText } from '../../test/page-helpers'
+import { fieldByPlaceholder, pageOf, paths, sentTo, signIn, toastText } from '../../test/page-helpers'
 import { pageTestFrame } from '../../test/frame'
 
 const PAGE = 'pages/bind-business/bind-business'
@@ -39,7 +39,7 @@ async function openForm(sign: 'qy' | 'gth'): Promise<VueWrapper> {
 const form = (app: VueWrapper) => pageOf(app, PAGE)
 
 async function type(app: VueWrapper, placeholder: string, text: string): Promise<void> {
-  await form(app).find(`input[placeholder="${placeholder}"]`).setValue(text)
+  await form(app).find(fieldByPlaceholder(placeholder)).setValue(text)
 }
 
 async function pick(app: VueWrapper, picker: string, index: number): Promise<void> {
@@ -96,7 +96,7 @@ describe('binding a business', () => {
     expect(rows.map((r) => r.text())).toEqual(['徐州华信软件科技有限公司'])
     await rows[0].trigger('click')
     const values = ['请输入个体户或公司名称', '请输入纳税识别号', '请输入法人姓名'].map(
-      (p) => (form(app).find(`input[placeholder="${p}"]`).element as HTMLInputElement).value,
+      (p) => (form(app).find(fieldByPlaceholder(p)).element as HTMLInputElement).value,
     )
     expect(values).toEqual(['徐州华信软件科技有限公司', '91320301MA1HX0007', '王建国'])
     expect(form(app).find('.search-name').exists()).toBe(false)
@@ -107,7 +107,7 @@ describe('binding a business', () => {
     on('reresh', () => refreshed.push(1))
     const app = await openForm('qy')
     // the phone bound to WeChat comes from the user's record
-    expect((form(app).find('input[placeholder="请输入微信绑定电话"]').element as HTMLInputElement).value).toBe('13852140001')
+    expect((form(app).find(fieldByPlaceholder('请输入微信绑定电话')).element as HTMLInputElement).value).toBe('13852140001')
     await fillRequired(app, 0)
     await save(app)
     await onTop('pages/order-pay-info/order-pay-info')
@@ -171,7 +171,7 @@ describe('binding a business', () => {
     await save(app)
     expect(toastText()).toBe('绑定失败，请重试')
     expect(paths()).toEqual([LIST, PAGE])
-    expect((form(app).find('input[placeholder="请输入个体户或公司名称"]').element as HTMLInputElement).value).toBe('新的商户')
+    expect((form(app).find(fieldByPlaceholder('请输入个体户或公司名称')).element as HTMLInputElement).value).toBe('新的商户')
     // the form can be sent again
     await save(app)
     expect(sentTo(sent, BIND)).toHaveLength(2)

@@ -49,7 +49,7 @@ describe('commercial information step', () => {
         regId: REG,
         nameSource: 'NAME_SELF_DECLARATION',
         selfDeclarationOfPreSelectedNum: '452210Z31245678',
-        businessName: '徐州星图信息技术有限公司',
+        businessName: '徐州星图信息技术服务与数据科技发展有限公司',
         groupParent: true,
         registeredDepartment: '徐州市市场监管局',
         windowAddress: '一楼大厅工商窗口1号',

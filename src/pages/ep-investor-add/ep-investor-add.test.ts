@@ -7,6 +7,7 @@ import { emit } from '../../platform/events'
 import { navigateBack } from '../../platform/router/router'
 import type { UploadInfo } from '../../platform'
 import { settle } from '../../test/host'
+import { fieldIn } from '../../test/page-helpers'
 import { EP, EP_LIST, openStep, stubPages } from '../../test/enterprise'
 import { idle, paths, pick, registerTests, rowText, tapButton, toastText, topElement, topPath, topQuery, type, until, type SentRequest } from '../../test/register'
 
@@ -25,7 +26,7 @@ afterEach(() => unstub())
 
 const open = (regId = 'ep-1001', page = STEP) => openStep('/' + page, '[data-row="投资人类型"]', regId)
 const saves = () => sent.filter((r) => r.path === SAVE)
-const value = (field: string) => topElement().querySelector<HTMLInputElement>(`[data-field="${field}"] input`)?.value
+const value = (field: string) => topElement().querySelector<HTMLInputElement>(fieldIn(field))?.value
 const titles = () => [...topElement().querySelectorAll('.cell-title-text')].map((el) => el.textContent)
 
 /** Picks an investor type and answers its capture page with `payload` (none: the back key). */
@@ -225,7 +226,7 @@ describe('investor entry', () => {
     await until(() => topPath() === FURTHER && !!topElement().querySelector('[data-row="投资人类型"]'))
     await idle()
     expect(value('name')).toBe('')
-    expect(topElement().querySelector<HTMLInputElement>('[data-field="name"] input')!.placeholder).toBe('请输入投资者姓名或名称')
+    expect(topElement().querySelector<HTMLInputElement>(fieldIn('name'))!.placeholder).toBe('请输入投资者姓名或名称')
     expect(sent.some((r) => r.path === `${EP}/search-reg`)).toBe(false)
     await pickType('企业法人', { type: '1', info: { socialCreditCode: '91320300MA1NEW0009', companyName: '徐州新投资有限公司' } })
     await type('mobile', '13800001111')

@@ -9,7 +9,7 @@ import { setStorage, StorageKey } from '../../platform/storage'
 import { buildUrl } from '../../platform/router/url'
 import { navigateTo, pageStack } from '../../platform/router/router'
 import { options, pick, rowText } from '../../test/register'
-import { idle, pageOf, paths, sentTo, toastText, until } from '../../test/page-helpers'
+import { fieldIn, idle, pageOf, paths, sentTo, toastText, until } from '../../test/page-helpers'
 import type { LoanApplicationRecord } from '../../../mock/seed/finance'
 import { pageTestFrame } from '../../test/frame'
 import { signInWithBusiness } from '../../test/finance'
@@ -31,7 +31,7 @@ const sent = pageTestFrame({
 })
 
 const page = (app: VueWrapper) => pageOf(app, PAGE)
-const input = (app: VueWrapper, field: string) => page(app).find(`[data-field="${field}"] input, input[data-field="${field}"]`)
+const input = (app: VueWrapper, field: string) => page(app).find(`${fieldIn(field)}, input[data-field="${field}"]`)
 async function type(app: VueWrapper, field: string, value: string): Promise<void> {
   await input(app, field).setValue(value)
   await settle()

@@ -7,6 +7,7 @@ import { at, ok } from '../../../mock/reply'
 import { mountApp, settle } from '../../test/host'
 import {
   buttonOf,
+  inputValue,
   pageOf,
   paths,
   pick,
@@ -108,7 +109,7 @@ describe('business scope and premises step', () => {
     expect(rowValue(app, PAGE, '房屋性质')).toBe('请选择房屋性质')
     expect(rowValue(app, PAGE, '是否自贸区')).toBe('否')
     expect(rowValue(app, PAGE, '申请执照副本数量')).toBe('1')
-    expect((pageOf(app, PAGE).find('input[placeholder="请输入具体经营场所"]').element as HTMLInputElement).value).toBe('徐州市泉山区')
+    expect(inputValue(app, PAGE, '请输入具体经营场所')).toBe('徐州市泉山区')
     expect(sent.filter((r) => r.path.endsWith('/find-area')).map((r) => r.query)).toEqual([{ cityCode: '320300' }])
     expect(sent.filter((r) => r.path.endsWith('/find-street')).map((r) => r.query)).toEqual([{ areaCode: '320311' }])
 
@@ -159,7 +160,7 @@ describe('business scope and premises step', () => {
   it('keeps a saved detailed address and saves it whole', async () => {
     registration(REG).info.selfEmployedInfo.businessAddress = '徐州市泉山区湖滨路18号3单元'
     const app = await open()
-    expect((pageOf(app, PAGE).find('input[placeholder="请输入具体经营场所"]').element as HTMLInputElement).value).toBe('徐州市泉山区湖滨路18号3单元')
+    expect(inputValue(app, PAGE, '请输入具体经营场所')).toBe('徐州市泉山区湖滨路18号3单元')
     await fillTheRest(app)
     await tapButton(app, PAGE, '下一步')
     expect(saves().map((r) => (r.body as { businessAddress: string }).businessAddress)).toEqual(['徐州市泉山区湖滨路18号3单元'])

@@ -34,7 +34,7 @@ async function openRealName(): Promise<VueWrapper> {
 
 const page = (app: VueWrapper) => pageOf(app, PAGE)
 async function type(app: VueWrapper, values: Partial<Record<'mobile' | 'address' | 'postalCode' | 'email', string>>): Promise<void> {
-  for (const [name, value] of Object.entries(values)) await page(app).find(`input[name="${name}"]`).setValue(value)
+  for (const [name, value] of Object.entries(values)) await page(app).find(`[name="${name}"]`).setValue(value)
 }
 async function tap(app: VueWrapper, label: string): Promise<void> {
   const button = page(app).findAll('button').find((b) => b.text() === label || b.attributes('aria-label') === label)!

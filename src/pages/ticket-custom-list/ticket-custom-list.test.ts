@@ -4,7 +4,7 @@ import { invoiceTakers } from '../../../mock/seed/invoice'
 import { mountApp, settle } from '../../test/host'
 import { navigateTo, pageStack } from '../../platform/router/router'
 import { runHooks } from '../../platform/router/entry'
-import { idle, pageOf, paths, sentTo, toastText } from '../../test/page-helpers'
+import { fieldByPlaceholder, idle, pageOf, paths, sentTo, toastText } from '../../test/page-helpers'
 import { pageTestFrame } from '../../test/frame'
 import { signInWithBusiness, whenOnTop } from '../../test/finance'
 
@@ -71,7 +71,7 @@ describe('invoice takers', () => {
     ['no tax number', { 请输入个体户或公司名称: '甲' }, '纳税识别号不能为空'],
   ])('refuses to save with %s', async (_, typed: Record<string, string>, message) => {
     const app = await mountApp(`/${ADD}`)
-    for (const [placeholder, text] of Object.entries(typed)) await pageOf(app, ADD).find(`input[placeholder="${placeholder}"]`).setValue(text)
+    for (const [placeholder, text] of Object.entries(typed)) await pageOf(app, ADD).find(fieldByPlaceholder(placeholder)).setValue(text)
     await pageOf(app, ADD).find('[data-test="save"]').trigger('click')
     await settle()
     expect(toastText()).toBe(message)
@@ -85,8 +85,8 @@ describe('invoice takers', () => {
     await navigateTo(`/${ADD}`)
     await whenOnTop(ADD)
     const add = pageOf(app, ADD)
-    await add.find('input[placeholder="智能识别纳税号"]').setValue('typed')
-    await add.find('input[placeholder="请输入个体户或公司名称"]').setValue('李记')
+    await add.find(fieldByPlaceholder('智能识别纳税号')).setValue('typed')
+    await add.find(fieldByPlaceholder('请输入个体户或公司名称')).setValue('李记')
     await vi.advanceTimersByTimeAsync(500)
     await idle()
     await add.findAll('.search-name-row').find((r) => r.text() === '泉山区李记小吃店')!.trigger('click')

@@ -5,7 +5,7 @@ import { fault } from '../../../mock/faults'
 import { invoiceGoods } from '../../../mock/seed/invoice'
 import { mountApp, settle } from '../../test/host'
 import { navigateTo } from '../../platform/router/router'
-import { idle, pageOf, sentTo, toastText } from '../../test/page-helpers'
+import { fieldByPlaceholder, idle, pageOf, sentTo, toastText } from '../../test/page-helpers'
 import { pageTestFrame } from '../../test/frame'
 import { signInWithBusiness, whenOnTop } from '../../test/finance'
 
@@ -32,7 +32,7 @@ async function openAdd(): Promise<VueWrapper> {
   return app
 }
 
-const type = (app: VueWrapper, placeholder: string, text: string) => pageOf(app, ADD).find(`input[placeholder="${placeholder}"]`).setValue(text).then(settle)
+const type = (app: VueWrapper, placeholder: string, text: string) => pageOf(app, ADD).find(fieldByPlaceholder(placeholder)).setValue(text).then(settle)
 const save = async (app: VueWrapper) => {
   const button = pageOf(app, ADD).find('[data-test="save"]')
   await button.trigger('click')
@@ -75,7 +75,7 @@ describe('adding a goods item', () => {
     await idle()
     await pageOf(app, ADD).findAll('.search-name-row').find((r) => r.text() === '打印纸')!.trigger('click')
     await settle()
-    const value = (placeholder: string) => (pageOf(app, ADD).find(`input[placeholder="${placeholder}"]`).element as HTMLInputElement).value
+    const value = (placeholder: string) => (pageOf(app, ADD).find(fieldByPlaceholder(placeholder)).element as HTMLInputElement).value
     expect([value('请输入商品名称'), value('请输入商品编码')]).toEqual(['打印纸', '1060105010000000000'])
     await type(app, '请输入商品单价', '12.345')
     expect(value('请输入商品单价')).toBe('12.34')

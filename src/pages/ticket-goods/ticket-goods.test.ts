@@ -9,7 +9,7 @@ import { setStorage, StorageKey } from '../../platform/storage'
 import { setImageChooser } from '../../platform/device'
 import { buildUrl } from '../../platform'
 import { navigateBack, navigateTo, pageStack } from '../../platform/router/router'
-import { idle, pageOf, paths, sentTo, toastText } from '../../test/page-helpers'
+import { fieldByPlaceholder, idle, pageOf, paths, sentTo, toastText } from '../../test/page-helpers'
 import { pageTestFrame } from '../../test/frame'
 import { signInWithBusiness, whenOnTop } from '../../test/finance'
 
@@ -25,7 +25,7 @@ const sent = pageTestFrame({
   before: signInWithBusiness,
 })
 
-const input = (app: VueWrapper, path: string, placeholder: string) => pageOf(app, path).find(`input[placeholder="${placeholder}"]`)
+const input = (app: VueWrapper, path: string, placeholder: string) => pageOf(app, path).find(fieldByPlaceholder(placeholder))
 
 /** Opens the picker row `title` and confirms its row `index` (the popups sit in the body). */
 async function pick(app: VueWrapper, title: string, index: number): Promise<void> {

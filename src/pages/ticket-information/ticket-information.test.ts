@@ -6,7 +6,7 @@ import { mountApp, settle } from '../../test/host'
 import { on } from '../../platform/events'
 import { pageStack } from '../../platform/router/router'
 import { readJsonQuery } from '../../platform'
-import { idle, pageOf, paths, sentTo, toastText } from '../../test/page-helpers'
+import { fieldByPlaceholder, idle, pageOf, paths, sentTo, toastText } from '../../test/page-helpers'
 import { pageTestFrame } from '../../test/frame'
 import { signInWithBusiness } from '../../test/finance'
 
@@ -24,7 +24,7 @@ const sent = pageTestFrame({
   after: () => vi.useRealTimers(),
 })
 
-const input = (app: VueWrapper, path: string, placeholder: string) => pageOf(app, path).find(`input[placeholder="${placeholder}"]`)
+const input = (app: VueWrapper, path: string, placeholder: string) => pageOf(app, path).find(fieldByPlaceholder(placeholder))
 const confirm = (app: VueWrapper) => pageOf(app, PAGE).findAll('button').find((b) => b.text() === '确认')!
 
 describe('issuer step', () => {
