@@ -1,4 +1,4 @@
-import { nativePlatform } from './native'
+import { isNative, nativePlatform } from './native'
 import { demoMode } from '../config/settings'
 import { networkTimeouts } from '../config/settings'
 
@@ -136,8 +136,65 @@ function saveAs(href: string, name: string): void {
   link.remove()
 }
 
+/** Why a file could not be saved or opened: its download failed, or the device refused it. */
+export class FileSaveError extends Error {
+  constructor(readonly reason: 'download' | 'save') {
+    super(reason === 'download' ? 'download failed' : 'save refused')
+  }
+}
+
+// Downloaded files on a phone: where they are, and what kind of file they hold.
+const deviceFiles = new Map<string, { mimeType: string }>()
+
+// A name from a service address may not change the folder it is written to.
+export function safeFileName(address: string, fallback = 'download'): string {
+  let last = ''
+  try {
+    last = decodeURIComponent(new URL(address, 'http://local/').pathname.split('/').pop() ?? '')
+  } catch {
+    last = ''
+  }
+  const name = last.replace(/[^\w.\-\u4e00-\u9fa5]/g, '_').replace(/^[.\s]+/, '').slice(-80)
+  return name || fallback
+}
+
+const EXTENSIONS: Record<string, string> = { 'application/pdf': '.pdf', 'image/png': '.png', 'image/jpeg': '.jpg', 'image/gif': '.gif', 'image/webp': '.webp', 'image/svg+xml': '.svg' }
+
+async function nativeDownload(url: string): Promise<DownloadResult> {
+  // the shell's own HTTP: a picture on another host needs no CORS, and the reply keeps its status
+  const { CapacitorHttp } = await import('@capacitor/core')
+  const reply = await CapacitorHttp.get({ url, responseType: 'blob', connectTimeout: networkTimeouts.downloadFile, readTimeout: networkTimeouts.downloadFile })
+  if (reply.status !== 200) return { statusCode: reply.status, tempFilePath: '' }
+  const header = Object.entries(reply.headers ?? {}).find(([key]) => key.toLowerCase() === 'content-type')?.[1] ?? ''
+  const mimeType = header.split(';')[0].trim().toLowerCase() || 'application/octet-stream'
+  let name = safeFileName(url)
+  if (!/\.[a-z0-9]{2,5}$/i.test(name) && EXTENSIONS[mimeType]) name += EXTENSIONS[mimeType]
+  const { Filesystem, Directory } = await import('@capacitor/filesystem')
+  const written = await Filesystem.writeFile({ path: `downloads/${Date.now()}-${name}`, data: String(reply.data ?? ''), directory: Directory.Cache, recursive: true })
+  deviceFiles.set(written.uri, { mimeType })
+  return { statusCode: 200, tempFilePath: written.uri }
+}
+
+const ALBUM = 'Tavrinhub'
+
+// Android saves only into an album of the app's own, made on first use; iOS asks for add-only access.
+async function albumIdentifier(): Promise<string | undefined> {
+  if (nativePlatform() !== 'android') return undefined
+  const { Media } = await import('@capacitor-community/media')
+  const find = async () => (await Media.getAlbums()).albums.find((album) => album.name === ALBUM)?.identifier
+  const found = await find()
+  if (found) return found
+  await Media.createAlbum({ name: ALBUM })
+  return find()
+}
+
 export async function saveImageToPhotosAlbum(filePath: string): Promise<void> {
-  saveAs(filePath, filePath.split('/').pop() || 'image.png')
+  if (!isNative()) {
+    saveAs(filePath, fileAt(filePath)?.name || filePath.split('/').pop() || 'image.png')
+    return
+  }
+  const { Media } = await import('@capacitor-community/media')
+  await Media.savePhoto({ path: filePath, albumIdentifier: await albumIdentifier() })
 }
 
 export interface DownloadResult {
@@ -146,6 +203,7 @@ export interface DownloadResult {
 }
 
 export async function downloadFile(url: string): Promise<DownloadResult> {
+  if (isNative()) return nativeDownload(url)
   const { default: axios } = await import('axios')
   const reply = await axios.get<Blob>(url, { responseType: 'blob', timeout: networkTimeouts.downloadFile, validateStatus: () => true })
   const chosen = registerFile(reply.data, url.split('/').pop() || 'download')
@@ -153,7 +211,38 @@ export async function downloadFile(url: string): Promise<DownloadResult> {
 }
 
 export async function openDocument(filePath: string): Promise<void> {
-  window.open(filePath, '_blank', 'noopener')
+  if (!isNative()) {
+    window.open(filePath, '_blank', 'noopener')
+    return
+  }
+  const { FileOpener } = await import('@capacitor-community/file-opener')
+  await FileOpener.open({ filePath, contentType: deviceFiles.get(filePath)?.mimeType })
+}
+
+async function downloaded(url: string): Promise<string> {
+  const file = await downloadFile(url).catch(() => undefined)
+  if (!file || file.statusCode !== 200 || !file.tempFilePath) throw new FileSaveError('download')
+  return file.tempFilePath
+}
+
+/** Downloads a picture and saves it to the photo album; rejects with FileSaveError on any failure. */
+export async function savePictureToAlbum(url: string): Promise<void> {
+  const path = await downloaded(url)
+  try {
+    await saveImageToPhotosAlbum(path)
+  } catch {
+    throw new FileSaveError('save')
+  }
+}
+
+/** Downloads a document and opens it in the system's viewer; rejects with FileSaveError on any failure. */
+export async function openDocumentFromUrl(url: string): Promise<void> {
+  const path = await downloaded(url)
+  try {
+    await openDocument(path)
+  } catch {
+    throw new FileSaveError('save')
+  }
 }
 
 export async function makePhoneCall(phoneNumber: string): Promise<void> {
