@@ -10,7 +10,7 @@ import { pageStack } from '../../platform/router/router'
 import { idle, pageOf, paths, sentTo, toastText } from '../../test/page-helpers'
 import { pageTestFrame } from '../../test/frame'
 import { actAsPhone, leavePhone, phone } from '../../test/native-files'
-import { safeFileName } from '../../platform/device'
+import { safeFileName } from '../../platform/device-files'
 
 vi.mock('@capacitor/core', async (original) => ({ ...(await original<object>()), CapacitorHttp: (await import('../../test/native-files')).nativeHttp }))
 vi.mock('@capacitor/filesystem', async () => (await import('../../test/native-files')).filesystemModule)
