@@ -5,7 +5,8 @@ const config: CapacitorConfig = {
   appName: 'Tavrinhub',
   webDir: 'dist',
   plugins: {
-    SplashScreen: { launchAutoHide: false, showSpinner: true },
+    // start-up hides it once the first page is drawn; the duration is a fallback should that never happen
+    SplashScreen: { launchAutoHide: true, launchShowDuration: 10000, showSpinner: true },
     StatusBar: { overlaysWebView: true, style: 'DARK', backgroundColor: '#ffffff' },
   },
 }

@@ -87,6 +87,20 @@ test('a user without a card makes one, sees, edits and previews it, saves the fa
   await page.getByRole('button', { name: '关闭' }).click()
   await expect(popup).toBeHidden()
 
+  // a code that cannot be downloaded says so, and the popup stays for another try
+  await expect(page.locator('.van-toast').getByText('保存成功')).toBeHidden()
+  await setFake(page, 'oaFaceQrcode', new URL('/demo-files/no-such-code.png', page.url()).href)
+  await card.getByRole('button', { name: '当面扫码' }).click()
+  await page.getByRole('button', { name: '保存到手机' }).click()
+  const failed = page.locator('.van-toast').filter({ hasText: '名片码下载失败，请稍后再试' })
+  await expect(failed).toBeVisible()
+  await expect(popup.getByText('专属名片小程序码')).toBeVisible()
+  // the picture once toast and popup have faded in
+  await expect.poll(() => failed.evaluate((el) => getComputedStyle(el).opacity)).toBe('1')
+  await page.screenshot({ path: 'test-results/office-b-ecard-save-failed.png' })
+  await page.getByRole('button', { name: '关闭' }).click()
+  await expect(popup).toBeHidden()
+
   const collected = page.waitForResponse((r) => r.url().endsWith('/staff-card/business-card'))
   await chooseFile(page, card.getByRole('button', { name: '收存名片' }), 'paper-card.png')
   const reply = await (await collected).json()

@@ -10,6 +10,7 @@ import { fileURLToPath } from 'node:url'
 import { gzipSync } from 'node:zlib'
 import { findChromium } from './chromium.mjs'
 import { lighthouseAll, serveLikeProduction } from './bench/lighthouse.mjs'
+import { accessibilityAll, accessibilityReport } from './bench/accessibility.mjs'
 
 const root = fileURLToPath(new URL('..', import.meta.url))
 const outRoot = join(root, 'dist-bench')
@@ -375,6 +376,8 @@ async function main() {
     await Promise.all(lhServers.map((server) => server.close()))
   }
 
+  const a11y = await accessibility(executablePath)
+
   const { app, bare, service } = run
   const initial = (side) => ({ bytes: size[side].js.bytes + size[side].css.bytes, gzip: size[side].js.gzip + size[side].css.gzip })
   const appInitial = initial('app')
@@ -436,7 +439,20 @@ async function main() {
     [`its largest paint within 1.3x of the bare page's (${ratio(lh.service.lcp, lh.bare.lcp)})`, lh.service.lcp <= 1.3 * lh.bare.lcp],
     [`Lighthouse performance of the demo at least 90 (${lh.app.score})`, lh.app.score >= 90],
   ]
+  checks.push(...a11y.checks)
   for (const [label, ok] of checks) console.log(`${ok ? 'PASS' : 'MISS'}  ${label}`)
+}
+
+async function accessibility(executablePath) {
+  console.log('Lighthouse accessibility on six pages of the demo build ...')
+  const server = await serveLikeProduction(targets.app.dir)
+  try {
+    const report = accessibilityReport(await accessibilityAll(executablePath, server.url))
+    console.log(report.lines.join('\n'))
+    return report
+  } finally {
+    await server.close()
+  }
 }
 
 try {

@@ -69,11 +69,10 @@ async function start(): Promise<void> {
   document.getElementById('boot-frame')?.remove()
   drawn()
   void pageLoaders()
-  // the launch screen stays up until the entry page is drawn
-  void hideLaunchScreen()
   void preloadDialog().catch(() => undefined)
   // demo builds: swipe rows and pull-down answer the mouse (Vant's controls listen to touch only)
   if (!import.meta.env.VITE_BASE_URL) void import('@vant/touch-emulator').catch(() => undefined)
 }
 
-void start()
+// the launch screen stays up until the entry page is drawn, and goes also when start-up failed
+void start().finally(() => void hideLaunchScreen())

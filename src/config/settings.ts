@@ -1,11 +1,14 @@
 // Compiled-in settings. The values marked "setting" are ours to choose.
 
 import guidePictureBundled from '../static/images/graphic-guide.png'
+// the one place the version is kept; the native projects take it from there too
+import { version } from '../../package.json'
+import { buildNumber } from '../../scripts/build-number.mjs'
 
 export const appIdentity = {
   displayName: 'Tavrinhub',
-  versionName: '1.0.2',
-  versionCode: 102,
+  versionName: version,
+  versionCode: buildNumber(version),
   // setting: sent with the update check
   appId: import.meta.env.VITE_APP_ID ?? '__TAVRINHUB__',
   // setting: forms the Android market link

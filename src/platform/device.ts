@@ -1,6 +1,5 @@
 import { nativePlatform } from './native'
 import { demoMode } from '../config/settings'
-import { networkTimeouts } from '../config/settings'
 
 export type PlatformName = 'android' | 'ios' | string
 
@@ -124,36 +123,6 @@ export async function getImageInfo(src: string): Promise<{ width: number; height
     image.onerror = () => reject(new Error('image failed to load'))
     image.src = src
   })
-}
-
-function saveAs(href: string, name: string): void {
-  const link = document.createElement('a')
-  link.href = href
-  link.download = name
-  link.rel = 'noopener'
-  document.body.appendChild(link)
-  link.click()
-  link.remove()
-}
-
-export async function saveImageToPhotosAlbum(filePath: string): Promise<void> {
-  saveAs(filePath, filePath.split('/').pop() || 'image.png')
-}
-
-export interface DownloadResult {
-  statusCode: number
-  tempFilePath: string
-}
-
-export async function downloadFile(url: string): Promise<DownloadResult> {
-  const { default: axios } = await import('axios')
-  const reply = await axios.get<Blob>(url, { responseType: 'blob', timeout: networkTimeouts.downloadFile, validateStatus: () => true })
-  const chosen = registerFile(reply.data, url.split('/').pop() || 'download')
-  return { statusCode: reply.status, tempFilePath: chosen.path }
-}
-
-export async function openDocument(filePath: string): Promise<void> {
-  window.open(filePath, '_blank', 'noopener')
 }
 
 export async function makePhoneCall(phoneNumber: string): Promise<void> {

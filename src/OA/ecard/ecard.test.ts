@@ -1,4 +1,5 @@
-import { describe, expect, it, vi } from 'vitest'
+import { afterEach, describe, expect, it, vi } from 'vitest'
+import type { VueWrapper } from '@vue/test-utils'
 import { http, HttpResponse } from 'msw'
 import { closeToast } from 'vant/es/toast'
 import { server } from '../../../mock/node'
@@ -12,6 +13,11 @@ import { settle } from '../../test/host'
 import { idle, pageOf, sentTo, tapButton, toastText, topQuery } from '../../test/page-helpers'
 import { inOffice, onTop, openPage } from '../../test/office-work'
 import { pageTestFrame } from '../../test/frame'
+import { actAsPhone, leavePhone, phone } from '../../test/native-files'
+
+vi.mock('@capacitor/core', async (original) => ({ ...(await original<object>()), CapacitorHttp: (await import('../../test/native-files')).nativeHttp }))
+vi.mock('@capacitor/filesystem', async () => (await import('../../test/native-files')).filesystemModule)
+vi.mock('@capacitor-community/media', async () => (await import('../../test/native-files')).mediaModule)
 
 const PAGE = 'OA/ecard/ecard'
 const EDITOR = 'OA/ecardcreate/ecardcreate'
@@ -68,22 +74,71 @@ describe('card page', () => {
     expect(shares).toEqual([webPage, webPage])
   })
 
-  it.each([
-    [200, '保存成功'],
-    [404, ''],
-  ])('"保存到手机" with a code answering %s shows "%s" and keeps the popup', async (status, toast) => {
-    setStore('oaFaceQrcode', CODE)
-    server.use(http.get(CODE, () => (status === 200 ? new HttpResponse(new Uint8Array(8), { headers: { 'content-type': 'image/png' } }) : new HttpResponse(null, { status }))))
-    const app = await openPage(`/${PAGE}`)
-    await tapButton(app, PAGE, '当面扫码')
-    expect(popupShown()).toBe(true)
-    expect(document.querySelector<HTMLImageElement>('.popup-code')!.getAttribute('src')).toBe(CODE)
-    expect(document.querySelector('[data-face-popup]')!.textContent).toContain('徐州云岭商贸有限公司')
-    await tapPopupButton('保存到手机')
-    await new Promise((resolve) => setTimeout(resolve, 50))
-    await settle()
-    expect(toastText()).toBe(toast)
-    expect(popupShown()).toBe(true)
+  describe('"保存到手机"', () => {
+    afterEach(() => {
+      leavePhone()
+      vi.restoreAllMocks()
+    })
+
+    async function saveCode(status: number): Promise<VueWrapper> {
+      setStore('oaFaceQrcode', CODE)
+      server.use(http.get(CODE, () => (status === 200 ? new HttpResponse(new Uint8Array([137, 80, 78, 71]), { headers: { 'content-type': 'image/png' } }) : new HttpResponse(null, { status }))))
+      const app = await openPage(`/${PAGE}`)
+      await tapButton(app, PAGE, '当面扫码')
+      expect(popupShown()).toBe(true)
+      expect(document.querySelector<HTMLImageElement>('.popup-code')!.getAttribute('src')).toBe(CODE)
+      expect(document.querySelector('[data-face-popup]')!.textContent).toContain('徐州云岭商贸有限公司')
+      return app
+    }
+
+    it('in a browser downloads the code by a link, as before', async () => {
+      const clicked: HTMLAnchorElement[] = []
+      vi.spyOn(HTMLAnchorElement.prototype, 'click').mockImplementation(function (this: HTMLAnchorElement) {
+        clicked.push(this)
+      })
+      await saveCode(200)
+      await tapPopupButton('保存到手机')
+      await vi.waitFor(() => expect(toastText()).toBe('保存成功'))
+      expect(clicked).toHaveLength(1)
+      expect(clicked[0].href).toMatch(/^blob:/)
+      expect(clicked[0].download).toBe('code.png')
+      expect(popupShown()).toBe(true)
+    })
+
+    it.each([
+      ['android', '/storage/Pictures/Tavrinhub'],
+      ['ios', undefined],
+    ] as const)('on %s saves the downloaded code to the album, and says so only once it is saved', async (platform, album) => {
+      await saveCode(200)
+      await actAsPhone(platform)
+      let release = () => {}
+      phone.save.held = new Promise((done) => (release = done))
+      await tapPopupButton('保存到手机')
+      await vi.waitFor(() => expect(phone.written).toHaveLength(1))
+      expect(phone.written[0]).toMatchObject({ directory: 'CACHE', data: btoa(String.fromCharCode(137, 80, 78, 71)) })
+      expect(phone.written[0].path).toMatch(/^downloads\/\d+-code\.png$/)
+      // the album has not answered yet
+      await settle()
+      expect(toastText()).toBe('')
+      release()
+      await vi.waitFor(() => expect(toastText()).toBe('保存成功'))
+      expect(phone.saved).toEqual([{ path: `file:///cache/${phone.written[0].path}`, albumIdentifier: album }])
+      expect(popupShown()).toBe(true)
+    })
+
+    it.each([
+      ['a code answering 404 in a browser', 'web', 404, '名片码下载失败，请稍后再试'],
+      ['a code answering 404 on a phone', 'android', 404, '名片码下载失败，请稍后再试'],
+      ['a save the phone refuses', 'ios', 200, '保存失败'],
+    ] as const)('%s says so and keeps the popup', async (_, platform, status, toast) => {
+      await saveCode(status)
+      if (platform !== 'web') await actAsPhone(platform)
+      phone.save.refuse = true
+      await tapPopupButton('保存到手机')
+      await vi.waitFor(() => expect(toastText()).toBe(toast))
+      expect(phone.saved).toEqual([])
+      expect(popupShown()).toBe(true)
+    })
   })
 
   it.each([

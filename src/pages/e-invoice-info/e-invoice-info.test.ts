@@ -9,6 +9,12 @@ import { buildUrl } from '../../platform'
 import { pageStack } from '../../platform/router/router'
 import { idle, pageOf, paths, sentTo, toastText } from '../../test/page-helpers'
 import { pageTestFrame } from '../../test/frame'
+import { actAsPhone, leavePhone, phone } from '../../test/native-files'
+import { safeFileName } from '../../platform/device-files'
+
+vi.mock('@capacitor/core', async (original) => ({ ...(await original<object>()), CapacitorHttp: (await import('../../test/native-files')).nativeHttp }))
+vi.mock('@capacitor/filesystem', async () => (await import('../../test/native-files')).filesystemModule)
+vi.mock('@capacitor-community/file-opener', async () => (await import('../../test/native-files')).openerModule)
 import { signInWithBusiness } from '../../test/finance'
 
 const INFO = 'pages/ticket-invoice-info/ticket-invoice-info'
@@ -19,7 +25,10 @@ const HOSTILE = 'https://files.tavrinhub.example/invoice/032001900111-10000001.p
 
 const sent = pageTestFrame({
   before: signInWithBusiness,
-  after: () => vi.restoreAllMocks(),
+  after: () => {
+    vi.restoreAllMocks()
+    leavePhone()
+  },
 })
 
 const button = (app: VueWrapper, label: string) => pageOf(app, PAGE).findAll('button').find((b) => b.text() === label)!
@@ -83,5 +92,44 @@ describe('electronic invoice', () => {
     await button(app, '下载PDF').trigger('click')
     await vi.waitFor(() => expect(opened).toHaveBeenCalledTimes(1))
     expect(isLoading()).toBe(false)
+  })
+  it.each(['android', 'ios'] as const)('on %s a download is written to the phone and opened in its viewer, not by a blob address', async (platform) => {
+    const opened = vi.spyOn(window, 'open').mockImplementation(() => null)
+    const app = await mountApp(buildUrl(`/${PAGE}`, { id: 'inv-1001', invoiceUrl: HOSTILE }))
+    await actAsPhone(platform)
+    await button(app, '下载PDF').trigger('click')
+    await vi.waitFor(() => expect(phone.opened).toHaveLength(1))
+    expect(phone.written).toHaveLength(1)
+    expect(phone.written[0]).toMatchObject({ directory: 'CACHE' })
+    expect(phone.written[0].path).toMatch(/^downloads\/\d+-invoice-preview\.svg$/)
+    expect(phone.opened[0]).toEqual({ filePath: `file:///cache/${phone.written[0].path}`, contentType: 'image/svg+xml' })
+    expect(opened).not.toHaveBeenCalled()
+    expect(isLoading()).toBe(false)
+    expect(toastText()).toBe('')
+  })
+
+  it.each([
+    ['a refused download', () => server.use(fault('GET', PREVIEW, 'http500')), '下载失败'],
+    ['a file no viewer opens', () => (phone.open.refuse = true), '无法打开该文件'],
+  ])('on a phone %s closes the overlay and says so', async (_, fail, toast) => {
+    fail()
+    const app = await mountApp(buildUrl(`/${PAGE}`, { id: 'inv-1001', invoiceUrl: HOSTILE }))
+    await actAsPhone('android')
+    await button(app, '下载PDF').trigger('click')
+    await vi.waitFor(() => expect(toastText()).toBe(toast))
+    expect(isLoading()).toBe(false)
+    expect(phone.opened).toEqual([])
+  })
+})
+
+describe('a downloaded file\'s name', () => {
+  it.each([
+    ['https://files.example/a/invoice.pdf?sign=1', 'invoice.pdf'],
+    ['https://files.example/a/..%2F..%2Fdata%2Fsecret', '_.._data_secret'],
+    ['https://files.example/a/%2E%2E', 'download'],
+    ['https://files.example/', 'download'],
+    ['https://files.example/发票 1.pdf', '发票_1.pdf'],
+  ])('from %s is %s, and never leaves its folder', (address, name) => {
+    expect(safeFileName(address)).toBe(name)
   })
 })

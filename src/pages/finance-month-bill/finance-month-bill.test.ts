@@ -37,9 +37,13 @@ describe('monthly bill', () => {
     expect(page(app).find('.incomes').text()).toBe('本年收入: 325860.00本月收入: 25860.00')
     expect(page(app).findAll('.panel-head').map((h) => h.text())).toEqual(Array.from({ length: 12 }, (_, i) => `${i + 1}月份`))
     expect(isLoading()).toBe(false)
+    // a head is a button that says whether its month is open
+    const head = () => panel(app, 3).find('[role="button"]')
+    expect([head().attributes('aria-expanded'), head().attributes('tabindex')]).toEqual(['false', '0'])
 
     await tapHead(app, 3)
     await idle()
+    expect(head().attributes('aria-expanded')).toBe('true')
     expect(sentTo(sent, MONTH)[0].body).toEqual({ monthType: 3, businessId: 'b-1001' })
     const money = panel(app, 3).findAll('.money')
     expect(money.map((m) => [m.text(), m.classes().includes('spending') ? 'orange' : 'green'])).toEqual([

@@ -1,0 +1,2 @@
+export function gradleWithVersion(text: string, version: string): string
+export function xcodeWithVersion(text: string, version: string): string

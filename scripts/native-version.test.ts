@@ -1,0 +1,50 @@
+import { describe, expect, it } from 'vitest'
+import { readFileSync } from 'node:fs'
+import { buildNumber } from './build-number.mjs'
+import { gradleWithVersion, xcodeWithVersion } from './native-version.mjs'
+import { appIdentity } from '../src/config/settings'
+
+describe('the app version', () => {
+  it.each([
+    ['1.0.2', 10002],
+    ['1.10.0', 11000],
+    ['2.0.0', 20000],
+    ['12.99.99', 129999],
+  ])('%s builds as %s', (version, code) => {
+    expect(buildNumber(version)).toBe(code)
+  })
+
+  it.each(['1.0', '1.100.0', '1.0.2-beta', ''])('"%s" is refused rather than given a build number that could go back', (version) => {
+    expect(() => buildNumber(version)).toThrow()
+  })
+
+  it('reaches the app, Gradle and Xcode from package.json alone', () => {
+    const { version } = JSON.parse(readFileSync('package.json', 'utf8'))
+    expect([appIdentity.versionName, appIdentity.versionCode]).toEqual([version, buildNumber(version)])
+    const gradle = gradleWithVersion('defaultConfig {\n        versionCode 1\n        versionName "1.0"\n    }', '3.1.4')
+    expect(gradle).toBe('defaultConfig {\n        versionCode 30104\n        versionName "3.1.4"\n    }')
+    const xcode = xcodeWithVersion('CURRENT_PROJECT_VERSION = 1;\nMARKETING_VERSION = 1.0;\nCURRENT_PROJECT_VERSION = 1;\nMARKETING_VERSION = 1.0;', '3.1.4')
+    expect(xcode).toBe('CURRENT_PROJECT_VERSION = 30104;\nMARKETING_VERSION = 3.1.4;\nCURRENT_PROJECT_VERSION = 30104;\nMARKETING_VERSION = 3.1.4;')
+    // the committed projects are in step
+    expect(readFileSync('android/app/build.gradle', 'utf8')).toContain(`versionName "${version}"`)
+    expect(readFileSync('ios/App/App.xcodeproj/project.pbxproj', 'utf8')).toContain(`MARKETING_VERSION = ${version};`)
+  })
+})
+
+describe('the native projects', () => {
+  it.each([
+    'android/app/src/main/res/mipmap-xxxhdpi/ic_launcher.png',
+    'android/app/src/main/res/mipmap-xxxhdpi/ic_launcher_foreground.png',
+    'android/app/src/main/res/mipmap-mdpi/ic_launcher_round.png',
+    'android/app/src/main/res/drawable-port-xxxhdpi/splash.png',
+    'ios/App/App/Assets.xcassets/AppIcon.appiconset/AppIcon-512@2x.png',
+    'ios/App/App/Assets.xcassets/Splash.imageset/Default@3x~universal~anyany.png',
+  ])('hold the icon and launch screen drawn from assets/logo.png: %s', (file) => {
+    expect(readFileSync(file).subarray(1, 4).toString()).toBe('PNG')
+  })
+
+  it('ask on iOS for the camera, the photo library and saving to it', () => {
+    const plist = readFileSync('ios/App/App/Info.plist', 'utf8')
+    for (const key of ['NSCameraUsageDescription', 'NSPhotoLibraryUsageDescription', 'NSPhotoLibraryAddUsageDescription']) expect(plist).toMatch(new RegExp(`<key>${key}</key>\\s*<string>[^<]+</string>`))
+  })
+})
