@@ -94,7 +94,29 @@ const standIn: WeChat = {
   },
 }
 
-let implementation: WeChat = standIn
+// A build for a real service without the native plugin has no WeChat at all: nothing may be
+// reported as signed in, shared or paid.
+const absent: WeChat = {
+  async providers() {
+    return []
+  },
+  async login() {
+    throw new Error('WeChat is not installed')
+  },
+  async share() {
+    throw new Error('WeChat is not installed')
+  },
+  async pay() {
+    throw new PayError('fail', 'WeChat is not installed')
+  },
+}
+
+/** Which WeChat serves before a native one is installed: the stand-in only in the demo and in tests. */
+export function defaultWeChat(demo = demoMode || import.meta.env.MODE === 'test'): WeChat {
+  return demo ? standIn : absent
+}
+
+let implementation: WeChat = defaultWeChat()
 
 /** A device build installs the native implementation here at start-up. */
 export function installWeChat(native: WeChat): void {
