@@ -1,0 +1,80 @@
+import { watch } from 'vue'
+import { isNative, nativePlatform } from '../native'
+import { topPage } from './router'
+
+// The phone's own bars and keyboard. On a phone the status bar takes the colours of the
+// navigation bar under it; the keyboard shrinks the view (the plugins' settings are in
+// capacitor.config.ts) and what is being typed is kept in view above it.
+
+/**
+ * The status bar follows the navigation bar of the page on top, and what is typed is brought
+ * into view once the keyboard stands. Phones only; the plugins load after start-up.
+ */
+export function bindPhoneBars(): void {
+  if (!isNative()) return
+  void import('@capacitor/status-bar').then(({ StatusBar, Style }) =>
+    watch(
+      () => topPage.value?.route,
+      (route) => {
+        if (!route) return
+        // the plugin's "Dark" style draws light text, for a dark bar
+        void StatusBar.setStyle({ style: route.barText === 'white' ? Style.Dark : Style.Light }).catch(() => undefined)
+        // only Android paints the status bar's own background
+        if (nativePlatform() === 'android') void StatusBar.setBackgroundColor({ color: route.barBackground }).catch(() => undefined)
+      },
+      { immediate: true },
+    ),
+  )
+  // the view has shrunk by the time the keyboard's animation ends
+  void import('@capacitor/keyboard').then(({ Keyboard }) => Keyboard.addListener('keyboardDidShow', () => requestAnimationFrame(revealFocused)))
+}
+
+const EDITABLE = 'input, textarea, select, [contenteditable="true"]'
+// room kept between what is typed and the edge of the page's visible body
+const MARGIN = 8
+
+/** Where the caret is: the selection's line in an editor, the box of any other input. */
+function caretBox(element: HTMLElement): DOMRect {
+  if (element.isContentEditable) {
+    const selection = document.getSelection()
+    if (selection?.rangeCount && element.contains(selection.focusNode)) {
+      const rect = selection.getRangeAt(0).getBoundingClientRect()
+      if (rect.height) return rect
+      // a caret on an empty line has no box of its own: take its line's
+      const node = selection.focusNode
+      const line = node instanceof Element ? node : node?.parentElement
+      if (line) return line.getBoundingClientRect()
+    }
+  }
+  return element.getBoundingClientRect()
+}
+
+/** Scrolls the page's body so that the focused input and its caret stand in view, clear of the bars around it. */
+export function revealFocused(): void {
+  const element = document.activeElement
+  if (!(element instanceof HTMLElement) || !element.matches(EDITABLE)) return
+  const body = element.closest<HTMLElement>('.page-body')
+  if (!body) return
+  const caret = caretBox(element)
+  const view = body.getBoundingClientRect()
+  const bottom = Math.min(view.bottom, window.visualViewport?.height ?? window.innerHeight)
+  if (caret.bottom > bottom - MARGIN) body.scrollTop += caret.bottom - bottom + MARGIN
+  else if (caret.top < view.top + MARGIN) body.scrollTop -= view.top + MARGIN - caret.top
+}
+
+/** Keeps the focused input in view when the view shrinks for the keyboard. Returns the unbinding. */
+export function bindKeyboardReveal(): () => void {
+  let frame = 0
+  const later = () => {
+    cancelAnimationFrame(frame)
+    // after the page has been laid out at its new height
+    frame = requestAnimationFrame(revealFocused)
+  }
+  window.addEventListener('resize', later)
+  window.visualViewport?.addEventListener('resize', later)
+  return () => {
+    cancelAnimationFrame(frame)
+    window.removeEventListener('resize', later)
+    window.visualViewport?.removeEventListener('resize', later)
+  }
+}
