@@ -21,6 +21,18 @@ const phones: [string, number, number][] = [
   ['Android', 24, 48],
 ]
 
+const barPages: { url: string; open?: (page: Page) => Promise<void>; last: string; bar: string; shot: string }[] = [
+  { url: '/#/OA/meetingrelease/meetingrelease', last: '[data-row="提醒方式"]', bar: '发布会议', shot: 'meetingrelease' },
+  {
+    url: '/#/OA/pendinginfo/pendinginfo',
+    // an application waiting for the user's decision, its trail above "同意"
+    open: (page) => at(page, 'OA/pendinginfo/pendinginfo').locator('[data-approval]').first().click(),
+    last: '.page-body > * > * > :last-child',
+    bar: '同意',
+    shot: 'pending',
+  },
+]
+
 for (const [phone, topInset, bottomInset] of phones) {
   test(`${phone} insets: the bars stand clear of the status bar and the bottom inset, at full height`, async ({ page }) => {
     await insets(page, topInset, bottomInset)
@@ -42,21 +54,24 @@ for (const [phone, topInset, bottomInset] of phones) {
     expect(body.y + body.height).toBeLessThanOrEqual((await box(page.getByRole('tablist'))).y + 1)
     await page.screenshot({ path: `${SHOTS}/${phone}-home.png` })
 
-    // a page with a fixed bar: the bar above the inset, the list's last row above the bar
-    // a fresh start: the app reads the address only then
-    await page.goto('about:blank')
-    await page.goto('/#/OA/meetingrelease/meetingrelease')
-    const form = at(page, 'OA/meetingrelease/meetingrelease')
-    const publish = form.getByRole('button', { name: '发布会议' })
-    await expect(publish).toBeVisible()
-    const button = await box(publish)
-    expect(button.height).toBeGreaterThanOrEqual(44)
-    expect(button.y + button.height).toBeLessThanOrEqual(667 - bottomInset)
-    await form.locator('.page-body').evaluate((el) => el.scrollTo(0, el.scrollHeight))
-    const last = await box(form.locator('[data-row="提醒方式"]'))
-    expect(last.y + last.height).toBeLessThanOrEqual(button.y)
-    expect((await box(form.locator('.van-nav-bar__content'))).y).toBeGreaterThanOrEqual(topInset)
-    await page.screenshot({ path: `${SHOTS}/${phone}-meetingrelease.png` })
+    // pages with a bar fixed at the foot: the bar above the inset, the page's last row above the bar
+    for (const { url, open, last, bar, shot } of barPages) {
+      // a fresh start: the app reads the address only then
+      await page.goto('about:blank')
+      await page.goto(url)
+      const shown = page.locator('.page-frame:visible')
+      await open?.(page)
+      const button = shown.getByRole('button', { name: bar })
+      await expect(button).toBeVisible()
+      const rect = await box(button)
+      expect(rect.height).toBeGreaterThanOrEqual(44)
+      expect(rect.y + rect.height).toBeLessThanOrEqual(667 - bottomInset)
+      await shown.locator('.page-body').evaluate((el) => el.scrollTo(0, el.scrollHeight))
+      const end = await box(shown.locator(last).last())
+      expect(end.y + end.height).toBeLessThanOrEqual(rect.y)
+      expect((await box(shown.locator('.van-nav-bar__content'))).y).toBeGreaterThanOrEqual(topInset)
+      await page.screenshot({ path: `${SHOTS}/${phone}-${shot}.png` })
+    }
   })
 }
 
