@@ -4,7 +4,6 @@ import { systemInfo } from './platform/device'
 import { showModal } from './platform/feedback'
 import { navigateTo, reLaunch, switchTab } from './platform/router'
 import { bindBrowserHistory, startAddress } from './platform/router/history'
-import { bindPhoneBars } from './platform/router/phone-bars'
 import { resolveAddress } from './platform/router/url'
 import { appInfo, lockPortrait, openURL } from './platform/runtime'
 
@@ -48,5 +47,4 @@ export async function checkForUpdate(): Promise<void> {
 
 export function startNavigation(): void {
   bindBrowserHistory()
-  bindPhoneBars()
 }
