@@ -8,7 +8,7 @@ import { shownTab } from './platform/router/router'
 import { loadPageComponent, pageLoaders } from './platform/router/registry'
 import { holdCallsUntil } from './service/ready'
 import { hideLaunchScreen } from './platform/runtime'
-import { bindPhoneBars } from './platform/router/phone-bars'
+import { isNative } from './platform/native'
 import { preloadDialog } from './platform/feedback'
 import { onLaunch, openFirstPages, startNavigation } from './launch'
 
@@ -73,7 +73,7 @@ async function start(): Promise<void> {
   // the launch screen stays up until the entry page is drawn
   void hideLaunchScreen()
   // on a phone the status bar follows each page's bar from here on (the first page's colours are the shell's)
-  bindPhoneBars()
+  if (isNative()) void import('./platform/router/phone-bars').then(({ bindPhoneBars }) => bindPhoneBars())
   void preloadDialog().catch(() => undefined)
   // demo builds: swipe rows and pull-down answer the mouse (Vant's controls listen to touch only)
   if (!import.meta.env.VITE_BASE_URL) void import('@vant/touch-emulator').catch(() => undefined)

@@ -4,7 +4,7 @@ import { topPage } from './router'
 
 // The phone's own bars and keyboard. On a phone the status bar takes the colours of the
 // navigation bar under it; the keyboard shrinks the view (the plugins' settings are in
-// capacitor.config.ts) and what is being typed is kept in view above it.
+// capacitor.config.ts) and what is being typed is kept in view above it. Loaded after start-up.
 
 /**
  * The status bar follows the navigation bar of the page on top, and what is typed is brought
@@ -60,21 +60,4 @@ export function revealFocused(): void {
   const bottom = Math.min(view.bottom, window.visualViewport?.height ?? window.innerHeight)
   if (caret.bottom > bottom - MARGIN) body.scrollTop += caret.bottom - bottom + MARGIN
   else if (caret.top < view.top + MARGIN) body.scrollTop -= view.top + MARGIN - caret.top
-}
-
-/** Keeps the focused input in view when the view shrinks for the keyboard. Returns the unbinding. */
-export function bindKeyboardReveal(): () => void {
-  let frame = 0
-  const later = () => {
-    cancelAnimationFrame(frame)
-    // after the page has been laid out at its new height
-    frame = requestAnimationFrame(revealFocused)
-  }
-  window.addEventListener('resize', later)
-  window.visualViewport?.addEventListener('resize', later)
-  return () => {
-    cancelAnimationFrame(frame)
-    window.removeEventListener('resize', later)
-    window.visualViewport?.removeEventListener('resize', later)
-  }
 }
