@@ -84,6 +84,7 @@ async function goBack(page: Page): Promise<void> {
 }
 
 test('back: an open picker closes first, the form and what was typed stay; the next back leaves the page', async ({ page }) => {
+  await insets(page, 47, 34)
   await page.goto('/#/pages/ep-declare/ep-declare')
   const declare = at(page, 'ep-declare')
   const capital = declare.locator('[data-field="registeredCapital"] input')
@@ -91,6 +92,9 @@ test('back: an open picker closes first, the form and what was typed stay; the n
   await declare.locator('[data-row="具体企业类型"]').click()
   const picker = page.locator('.van-popup:visible .van-picker')
   await expect(picker).toBeVisible()
+  // the panel rising from the foot keeps its options above the bottom inset
+  await expect.poll(async () => { const rect = await box(picker); return rect.y + rect.height }).toBeLessThanOrEqual(667 - 34)
+  await page.screenshot({ path: `${SHOTS}/picker-open.png` })
   await goBack(page)
   await expect(picker).toBeHidden()
   await expect(title(page)).toHaveText('企业注册')
