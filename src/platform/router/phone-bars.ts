@@ -8,25 +8,37 @@ import { topPage } from './router'
 
 /**
  * The status bar follows the navigation bar of the page on top, and what is typed is brought
- * into view once the keyboard stands. Phones only; the plugins load after start-up.
+ * into view once the keyboard stands. Phones only; the plugins load after start-up. Returns the
+ * unbinding.
  */
-export function bindPhoneBars(): void {
-  if (!isNative()) return
-  void import('@capacitor/status-bar').then(({ StatusBar, Style }) =>
-    watch(
+export function bindPhoneBars(): () => void {
+  if (!isNative()) return () => undefined
+  // only Android paints the status bar's own background
+  const android = nativePlatform() === 'android'
+  let bound = true
+  const unbind: (() => void)[] = []
+  void import('@capacitor/status-bar').then(({ StatusBar, Style }) => {
+    if (!bound) return
+    const stop = watch(
       () => topPage.value?.route,
       (route) => {
         if (!route) return
         // the plugin's "Dark" style draws light text, for a dark bar
         void StatusBar.setStyle({ style: route.barText === 'white' ? Style.Dark : Style.Light }).catch(() => undefined)
-        // only Android paints the status bar's own background
-        if (nativePlatform() === 'android') void StatusBar.setBackgroundColor({ color: route.barBackground }).catch(() => undefined)
+        if (android) void StatusBar.setBackgroundColor({ color: route.barBackground }).catch(() => undefined)
       },
       { immediate: true },
-    ),
-  )
+    )
+    unbind.push(stop)
+  })
   // the view has shrunk by the time the keyboard's animation ends
-  void import('@capacitor/keyboard').then(({ Keyboard }) => Keyboard.addListener('keyboardDidShow', () => requestAnimationFrame(revealFocused)))
+  void import('@capacitor/keyboard')
+    .then(({ Keyboard }) => Keyboard.addListener('keyboardDidShow', () => requestAnimationFrame(revealFocused)))
+    .then((listener) => (bound ? unbind.push(() => void listener.remove()) : void listener.remove()))
+  return () => {
+    bound = false
+    for (const stop of unbind) stop()
+  }
 }
 
 const EDITABLE = 'input, textarea, select, [contenteditable="true"]'
