@@ -75,13 +75,8 @@ for (const [phone, topInset, bottomInset] of phones) {
   })
 }
 
-/** The browser's back, once the app has taken it. */
-async function goBack(page: Page): Promise<void> {
-  await page.evaluate(() => new Promise((done) => {
-    window.addEventListener('popstate', () => setTimeout(done), { once: true, capture: true })
-    history.back()
-  }))
-}
+/** The browser's back. */
+const goBack = (page: Page) => page.goBack()
 
 test('back: an open picker closes first, the form and what was typed stay; the next back leaves the page', async ({ page }) => {
   await insets(page, 47, 34)

@@ -17,7 +17,9 @@ function sync(): void {
   }
 }
 
-function onPopState(): void {
+function onPopState(event: PopStateEvent): void {
+  // the back is ours alone: the kit's popups would otherwise close themselves as well, all at once
+  event.stopImmediatePropagation()
   pushed = false
   // the browser has taken our entry away: an overlay that takes the back puts it back
   if (closeTopOverlay()) sync()
@@ -37,8 +39,7 @@ export function bindBrowserHistory(): void {
     // an overlay opened over the root page needs an entry for the back to take
     if (overlayOpen() && !pushed) sync()
   })
-  // before the kit's own popstate listeners, which close some popups by themselves: the open
-  // overlay is judged as it stood when the back came
+  // before the kit's own popstate listeners, which close some popups by themselves
   window.addEventListener('popstate', onPopState, true)
   if (isNative()) {
     void import('@capacitor/app').then(({ App: CapacitorApp }) =>
