@@ -8,6 +8,7 @@ import { shownTab } from './platform/router/router'
 import { loadPageComponent, pageLoaders } from './platform/router/registry'
 import { holdCallsUntil } from './service/ready'
 import { hideLaunchScreen } from './platform/runtime'
+import { isNative } from './platform/native'
 import { preloadDialog } from './platform/feedback'
 import { onLaunch, openFirstPages, startNavigation } from './launch'
 
@@ -69,6 +70,8 @@ async function start(): Promise<void> {
   document.getElementById('boot-frame')?.remove()
   drawn()
   void pageLoaders()
+  // on a phone the status bar follows each page's bar from here on (the first page's colours are the shell's)
+  if (isNative()) void import('./platform/router/phone-bars').then(({ bindPhoneBars }) => bindPhoneBars())
   void preloadDialog().catch(() => undefined)
   // demo builds: swipe rows and pull-down answer the mouse (Vant's controls listen to touch only)
   if (!import.meta.env.VITE_BASE_URL) void import('@vant/touch-emulator').catch(() => undefined)

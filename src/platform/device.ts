@@ -1,4 +1,5 @@
 import { nativePlatform } from './native'
+import { openOverlay } from './router/overlays'
 import { demoMode } from '../config/settings'
 
 export type PlatformName = 'android' | 'ios' | string
@@ -113,7 +114,9 @@ export async function previewImage(options: { urls: string[]; current?: string |
   const start = typeof options.current === 'number' ? options.current : Math.max(0, options.urls.indexOf(options.current ?? ''))
   // loaded on first use, to keep it out of the start-up bundle
   const [{ showImagePreview }] = await Promise.all([import('vant/es/image-preview'), import('vant/es/image-preview/style')])
-  showImagePreview({ images: options.urls, startPosition: start })
+  let release = (): void => {}
+  const preview = showImagePreview({ images: options.urls, startPosition: start, closeOnPopstate: false, onClose: () => release() })
+  release = openOverlay(() => preview.close())
 }
 
 export async function getImageInfo(src: string): Promise<{ width: number; height: number; path: string }> {

@@ -1,5 +1,6 @@
 import { closeToast, showLoadingToast, showToast as vantToast } from 'vant/es/toast'
 import 'vant/es/toast/style'
+import { openOverlay } from './router/overlays'
 
 export interface ToastOptions {
   title: string
@@ -74,12 +75,19 @@ export async function showModal(options: ModalOptions): Promise<ModalResult> {
     allowHtml: false,
   }
   await preloadDialog()
-  const { showConfirmDialog, showDialog } = await dialog!
-  try {
-    if (options.showCancel === false) await showDialog(dialogOptions)
-    else await showConfirmDialog(dialogOptions)
-    return { confirm: true, cancel: false }
-  } catch {
-    return { confirm: false, cancel: true }
-  }
+  const { showConfirmDialog, showDialog, closeDialog } = await dialog!
+  // the kit's own close on a history change would hide the dialog and never answer: a back
+  // goes through the overlay record, which answers "cancel"
+  const shown = { ...dialogOptions, closeOnPopstate: false }
+  return new Promise<ModalResult>((resolve) => {
+    const release = openOverlay(() => {
+      closeDialog()
+      resolve({ confirm: false, cancel: true })
+    })
+    const answer = options.showCancel === false ? showDialog(shown) : showConfirmDialog(shown)
+    answer.then(
+      () => resolve({ confirm: true, cancel: false }),
+      () => resolve({ confirm: false, cancel: true }),
+    ).finally(release)
+  })
 }

@@ -1,13 +1,15 @@
 import { isNative } from '../native'
+import { closeTopOverlay, onOverlayChange, overlayOpen } from './overlays'
 import { currentAddress, navigateBack, onStackChange, pageStack, topPage } from './router'
 
-// The browser keeps at most two entries for us: the root, and one above it while
-// pages lie over the root. Back in the browser closes the top page.
+// The browser keeps at most two entries for us: the root, and one above it while pages lie
+// over the root or an overlay is open. Back in the browser closes the open overlay, else the
+// top page.
 let pushed = false
 
 function sync(): void {
   const url = '#' + currentAddress()
-  if (pageStack.value.length > 1 && !pushed) {
+  if ((pageStack.value.length > 1 || overlayOpen()) && !pushed) {
     window.history.pushState({ tavrinhub: true }, '', url)
     pushed = true
   } else {
@@ -15,9 +17,13 @@ function sync(): void {
   }
 }
 
-function onPopState(): void {
+function onPopState(event: PopStateEvent): void {
+  // the back is ours alone: the kit's popups would otherwise close themselves as well, all at once
+  event.stopImmediatePropagation()
   pushed = false
-  if (pageStack.value.length > 1) void navigateBack(1)
+  // the browser has taken our entry away: an overlay that takes the back puts it back
+  if (closeTopOverlay()) sync()
+  else if (pageStack.value.length > 1) void navigateBack(1)
   else sync()
 }
 
@@ -29,10 +35,16 @@ export function startAddress(): string | undefined {
 
 export function bindBrowserHistory(): void {
   onStackChange(sync)
-  window.addEventListener('popstate', onPopState)
+  onOverlayChange(() => {
+    // an overlay opened over the root page needs an entry for the back to take
+    if (overlayOpen() && !pushed) sync()
+  })
+  // before the kit's own popstate listeners, which close some popups by themselves
+  window.addEventListener('popstate', onPopState, true)
   if (isNative()) {
     void import('@capacitor/app').then(({ App: CapacitorApp }) =>
       CapacitorApp.addListener('backButton', () => {
+        if (closeTopOverlay()) return
         if (topPage.value?.route.isQuit || pageStack.value.length <= 1) void CapacitorApp.exitApp()
         else void navigateBack(1)
       }),

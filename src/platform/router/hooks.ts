@@ -4,6 +4,8 @@ import type { Query } from './url'
 import { navigateBack, topPage } from './router'
 
 export const entryKey: InjectionKey<PageEntry> = Symbol('page entry')
+/** The element under a page's scrolling body that holds its fixed bottom bars. */
+export const pageFootKey: InjectionKey<Ref<HTMLElement | undefined>> = Symbol('page foot')
 
 function pageEntry(hook: string): PageEntry {
   const entry = inject(entryKey, null)
