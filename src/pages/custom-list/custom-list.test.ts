@@ -176,15 +176,16 @@ describe('the customer detail', () => {
     expect(rowValue(app, DETAIL, '注册资本(万元)')).toBe('')
   })
 
-  it('opens nothing with a record that did not load', async () => {
-    server.use(fault('GET', RECORD, { code: 500, msg: '工商信息不存在' }))
-    const app = await openAbove(`/${LIST}`, `/${DETAIL}?id=c-3001`, '.actions')
-    for (const button of buttons(app)) await button.trigger('click')
-    await settle()
+  it('a record that did not load shows the failed state, not empty rows; its retry shows the record', async () => {
+    server.use(fault('GET', RECORD, { code: 500, msg: '工商信息不存在' }, { once: true }))
+    const app = await openAbove(`/${LIST}`, `/${DETAIL}?id=c-3001`, '[data-load="failed"]')
+    const failed = pageOf(app, DETAIL).find('[data-load="failed"]')
+    expect(failed.text()).toBe('加载失败，点击重试')
+    expect(buttons(app)).toHaveLength(0)
+    expect(pageOf(app, DETAIL).text()).not.toContain('客户名称')
+    await failed.trigger('click')
+    await until(() => buttons(app).length > 0 && buttons(app).every((b) => b.attributes('disabled') === undefined))
+    expect(rowValue(app, DETAIL, '客户名称')).toBe('徐州鼎盛机电设备有限公司')
     expect(paths()).toEqual([LIST, DETAIL])
-    // the licence needs only the id of the query
-    await pageOf(app, DETAIL).find('.licence').trigger('click')
-    await until(() => paths().at(-1) === 'pages/license/license')
-    expect(topQuery()).toEqual({ id: 'c-3001' })
   })
 })
