@@ -1,4 +1,4 @@
-import { computed, ref } from 'vue'
+import { computed, inject, provide, ref, type InjectionKey, type Ref } from 'vue'
 
 export type LoadState = 'loading' | 'loaded' | 'failed'
 
@@ -28,4 +28,22 @@ export function useRecordLoad(fetch: () => Promise<unknown>) {
   const failed = computed(() => state.value === 'failed')
   const loaded = computed(() => state.value === 'loaded')
   return { state, failed, loaded, load }
+}
+
+/** A page's load as the shared frames see it: a frame shows the failed state in place of its form. */
+export interface FrameLoad {
+  failed: Readonly<Ref<boolean>>
+  retry: () => void
+}
+
+const FRAME_LOAD: InjectionKey<FrameLoad> = Symbol('frame load')
+
+/** Called by a page's shared load (a wizard step, a form): every frame under the page follows it. */
+export function provideFrameLoad(load: FrameLoad): void {
+  provide(FRAME_LOAD, load)
+}
+
+/** For a frame: the page's load, or one that never fails where the page has none. */
+export function injectFrameLoad(): FrameLoad {
+  return inject(FRAME_LOAD, { failed: ref(false), retry: () => undefined })
 }

@@ -4,6 +4,7 @@ import { api } from '../service'
 import type { IndividualRegisterInfo } from '../service/register'
 import { FormValidator, type ValidationRule } from '../utils/validator'
 import { SUBMITTING, useSubmit } from './useSubmit'
+import { provideFrameLoad } from './useRecordLoad'
 
 /**
  * Which wizard the step belongs to. The individual one is handed its registration in the
@@ -73,6 +74,8 @@ export function useRegisterStep<Info = IndividualRegisterInfo | null, Reply = un
   const move = options.move ?? 'replace'
   const regId = ref('')
   const loaded = ref(false)
+  // the load failed or gave nothing to build on: the frame shows the failed state, not a blank form
+  const failed = ref(false)
   // once saved the page is on its way out; a tap before the next page shows sends nothing
   const leaving = ref(false)
   const overlay = options.overlay ?? !enterprise
@@ -88,13 +91,17 @@ export function useRegisterStep<Info = IndividualRegisterInfo | null, Reply = un
       : (id: string) => api.findIndividualRegisterInfo<Info>({ regId: id }))
 
   async function load(): Promise<void> {
+    failed.value = false
     try {
       const info = await fetch(regId.value)
       if (options.fill(info) !== false) loaded.value = true
+      else failed.value = true
     } catch {
       // the reply hook has shown the failure
+      failed.value = !loaded.value
     }
   }
+  provideFrameLoad({ failed, retry: () => void load() })
 
   onLoad((query) => {
     regId.value = enterprise ? storedEnterpriseRegId() : (query.regId ?? '')
@@ -139,5 +146,5 @@ export function useRegisterStep<Info = IndividualRegisterInfo | null, Reply = un
     }
   }
 
-  return { regId, loaded, canSave, next }
+  return { regId, loaded, failed, canSave, next, load }
 }
