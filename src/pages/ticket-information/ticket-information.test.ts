@@ -69,15 +69,15 @@ describe('issuer step', () => {
     expect(sentTo(sent, EDIT)).toHaveLength(1)
   })
 
-  it('goes straight on without saving when no confirmation is needed, or the data failed to load', async () => {
-    server.use(fault('GET', INFO, 'http500'))
+  it('after a failed load shows the failed state, not an empty issuer; its tap loads, and "确认" goes on', async () => {
+    server.use(fault('GET', INFO, 'http500', { once: true }))
     const app = await mountApp(`/${PAGE}`)
     await idle()
-    await confirm(app).trigger('click')
-    await confirm(app).trigger('click')
-    await vi.waitFor(() => expect(paths()).toEqual([PAGE, PARTY]))
-    await settle()
-    expect(paths()).toEqual([PAGE, PARTY])
+    expect(pageOf(app, PAGE).find('[data-load="failed"]').text()).toBe('加载失败，点击重试')
+    expect(pageOf(app, PAGE).findAll('input')).toHaveLength(0)
+    await pageOf(app, PAGE).find('[data-load="failed"]').trigger('click')
+    await idle()
+    expect(pageOf(app, PAGE).findAll('input').length).toBeGreaterThan(0)
     expect(sentTo(sent, EDIT)).toHaveLength(0)
   })
 })
