@@ -16,8 +16,9 @@ interface Case {
   /** the page's path; `url` adds its query */
   path: string
   url?: string
-  /** a tab page is opened by its tab bar item, from the home tab */
+  /** a tab page is opened by its tab bar item, from the home tab (or `from`) */
   tab?: string
+  from?: string
   /** the operation whose first reply fails */
   op: [method: 'GET' | 'POST', path: string]
   /** what the page shows once it has its data */
@@ -115,6 +116,37 @@ const cases: Case[] = [
   { path: 'OA/ecardcreate/ecardcreate', url: '/OA/ecardcreate/ecardcreate?id=c-6001', op: ['GET', `${OA}/staff-card/find-staff-card-info`], data: '[data-field="name"]', stored: office },
   { path: 'pages/ep-data-check/ep-data-check', op: ['GET', `${EP}/register-info`], data: '.data-check .section-title', stored: { epRegId: 'ep-1005' } },
   { path: 'pages/ep-investor-confirm/ep-investor-confirm', op: ['GET', `${EP}/register-person-list`], data: '[data-investor]', stored: { epRegId: 'ep-1005' } },
+  { path: 'pages/license/license', url: '/pages/license/license?id=c-3001', op: ['GET', `${HB}/business-info/find-business-license-by-id`], data: '.picture' },
+  { path: 'pages/question/question', op: ['GET', `${HB}/app-problem/find-list`], data: '.questions .row' },
+  { path: 'pages/question-info/question-info', url: '/pages/question-info/question-info?id=q-1', op: ['GET', `${HB}/app-problem/find-one`], data: '.question-info' },
+  { path: 'pages/ticket-custom-info/ticket-custom-info', url: '/pages/ticket-custom-info/ticket-custom-info?id=t-101', op: ['GET', `${HB}/invoice-taker/find-by-id`], data: '.section', stored: BUSINESS },
+  { path: 'pages/ticket-invoice-info/ticket-invoice-info', url: '/pages/ticket-invoice-info/ticket-invoice-info?id=inv-1001', op: ['GET', `${HB}/invoice-info/find-by-id`], data: '.invoice-info', stored: BUSINESS },
+  {
+    path: 'pages/ticket-red-detail/ticket-red-detail',
+    url: '/pages/ticket-red-detail/ticket-red-detail?invoiceCode=032001900111&invoiceNo=10000001',
+    op: ['POST', `${HB}/invoice-rush-red/find`],
+    data: '.red-detail',
+    stored: BUSINESS,
+  },
+  { path: 'pages/ticket-information/ticket-information', op: ['GET', `${HB}/invoice-info/find-maker-by-business`], data: '.issuer input', stored: BUSINESS },
+  { path: 'pages/credit-grades/credit-grades', op: ['GET', `${HB}/financial-loan/credit-grades-info`], data: '.grades', stored: BUSINESS },
+  { path: 'pages/finance-month-bill/finance-month-bill', op: ['GET', `${HB}/financial-loan/find-all-money`], data: '.totals', stored: BUSINESS },
+  { path: 'pages/bind-business-info/bind-business-info', url: '/pages/bind-business-info/bind-business-info?id=b-1001', op: ['GET', `${HB}/business-info/find-by-id`], data: '.info' },
+  { path: 'pages/basis/basis', op: ['GET', `${HB}/user-info/find-by-current-login-user`], data: '.basis' },
+  { path: 'OA/ecardpreview/ecardpreview', url: '/OA/ecardpreview/ecardpreview?id=c-6001', op: ['GET', `${OA}/staff-card/find-by-id`], data: '.card-preview', stored: office },
+  { path: 'OA/ecard/ecard', op: ['GET', `${OA}/staff-card/index`], data: '.buttons', stored: office },
+  { path: 'OA/emp-details/emp-details', url: '/OA/emp-details/emp-details?qyid=e-2001&id=u-1004', op: ['GET', `${OA}/staff-info/find-userInfo-by-userId`], data: '.details', stored: office },
+  { path: 'OA/missionplanrecord/missionplanrecord', url: '/OA/missionplanrecord/missionplanrecord?id=tp-8001', op: ['GET', `${OA}/task-plan/find-by-id`], data: '.sheet', stored: office },
+  { path: 'OA/meetingrecord/meetingrecord', url: '/OA/meetingrecord/meetingrecord?id=mt-7001', op: ['GET', `${OA}/meeting/find-by-id`], data: '.sheet', stored: office },
+  {
+    path: 'OA/emplist/emplist',
+    url: '/OA/emplist/emplist?id=d-3001&name=x',
+    op: ['GET', `${OA}/enterprise-staff/find-list`],
+    data: '[data-member]',
+    empty: { data: [], text: '暂无部门成员' },
+    stored: office,
+  },
+  { path: 'OA/examinationapproval/examinationapproval', op: ['GET', `${OA}/approval/approval-home`], data: '.band', stored: office },
 
   // the wizard steps that load their registration
   ...['ep-declare', 'ep-commercial', 'ep-premises', 'ep-information', 'ep-shareholder-cz-info', 'ep-people-info', 'ep-legal-representative-info'].map((n) => enterpriseStep(n)),
@@ -129,14 +161,16 @@ const cases: Case[] = [
   { path: 'pages/finance/finance', tab: '财务', op: ['POST', `${HB}/app-home/financial-home`], data: '.tiles', stored: BUSINESS },
   { path: 'pages/ticket/ticket', tab: '票务', op: ['GET', `${HB}/app-home/invoice-home`], data: '.tiles', stored: BUSINESS },
   { path: 'OA/index/index', op: ['GET', `${OA}/home/oa-home`], data: '.counters', stored: office },
+  { path: 'pages/mine/mine', tab: '我的', op: ['GET', `${HB}/app-home/user-home`], data: '.counters', stored: BUSINESS },
+  { path: 'pages/index/index', tab: '首页', from: '/#/pages/mine/mine', op: ['GET', `${HB}/app-home/first-home`], data: '.menu' },
 ]
 
-const name = (c: Case) => c.path.split('/').at(-1)!
+const name = (c: Case) => (c.path.startsWith('OA/') ? 'OA-' : '') + c.path.split('/').at(-1)!
 
 /** Opens the app on a page that asks nothing, steers the next reply of `op`, then opens the case's page. */
 async function openSteered(page: Page, c: Case, reply: { code: number; msg?: string; data?: unknown }): Promise<Locator> {
   await signedIn(page, { stored: c.stored })
-  await page.goto(c.tab ? '/#/pages/index/index' : '/#/pages/about/about')
+  await page.goto(c.from ?? (c.tab ? '/#/pages/index/index' : '/#/pages/about/about'))
   await fakeReady(page)
   await setFake(page, 'steeredReplies', [{ method: c.op[0], path: c.op[1], times: 1, ...reply }])
   if (c.tab) {
