@@ -23,6 +23,8 @@ interface Case {
   op: [method: 'GET' | 'POST', path: string]
   /** what the page shows once it has its data */
   data: string
+  /** what it knew before and keeps through the failure (the stored business, the enterprise) */
+  kept?: string
   /** a list: what an empty reply looks like, and the page's text for it */
   empty?: { data: unknown; text: string }
   stored?: Record<string, unknown>
@@ -158,10 +160,10 @@ const cases: Case[] = [
   individualStep('pe-realname', 'pe-1002'),
 
   // homes and tabs
-  { path: 'pages/finance/finance', tab: '财务', op: ['POST', `${HB}/app-home/financial-home`], data: '.tiles', stored: BUSINESS },
-  { path: 'pages/ticket/ticket', tab: '票务', op: ['GET', `${HB}/app-home/invoice-home`], data: '.tiles', stored: BUSINESS },
-  { path: 'OA/index/index', op: ['GET', `${OA}/home/oa-home`], data: '.counters', stored: office },
-  { path: 'pages/mine/mine', tab: '我的', op: ['GET', `${HB}/app-home/user-home`], data: '.counters', stored: BUSINESS },
+  { path: 'pages/finance/finance', tab: '财务', op: ['POST', `${HB}/app-home/financial-home`], data: '.tiles', kept: '[data-test="switch"]', stored: BUSINESS },
+  { path: 'pages/ticket/ticket', tab: '票务', op: ['GET', `${HB}/app-home/invoice-home`], data: '.tiles', kept: '[data-test="switch"]', stored: BUSINESS },
+  { path: 'OA/index/index', op: ['GET', `${OA}/home/oa-home`], data: '.counters', kept: '.enterprise', stored: office },
+  { path: 'pages/mine/mine', tab: '我的', op: ['GET', `${HB}/app-home/user-home`], data: '.counters', kept: '[data-test="switch"]', stored: BUSINESS },
   { path: 'pages/index/index', tab: '首页', from: '/#/pages/mine/mine', op: ['GET', `${HB}/app-home/first-home`], data: '.menu' },
 ]
 
@@ -191,6 +193,7 @@ for (const c of cases) {
     await expect(shown).not.toContainText('暂无数据')
     await expect(shown).not.toContainText('没有更多了')
     if (c.empty) await expect(shown).not.toContainText(c.empty.text)
+    if (c.kept) await expect(shown.locator(c.kept)).toBeVisible()
     await shot(page, `failed-${name(c)}`, shotsOf('failed-load'))
     await failed.click()
     await expect(shown.locator(c.data).first()).toBeVisible()
@@ -246,4 +249,15 @@ test('a cancelled company registration opens a progress page that says "已取�
   await expect(progress.locator('[data-load="cancelled"]')).toHaveText('已取消')
   await expect(progress).not.toContainText('加载失败')
   await shot(page, 'cancelled-progress', shotsOf('failed-load'))
+})
+
+test('the office home whose load failed still opens the stored enterprise\'s pages, never "请先添加一个企业"', async ({ page }) => {
+  await signedIn(page, { stored: office })
+  await page.goto('/#/pages/about/about')
+  await setFake(page, 'steeredReplies', [{ method: 'GET', path: `${OA}/home/oa-home`, code: 500, msg: '系统繁忙', times: 1 }])
+  await page.evaluate(() => window.__tavrinhubRouter!.navigateTo('/OA/index/index'))
+  const home = top(page, 'OA/index/index')
+  await expect(home.locator('[data-load="failed"]')).toBeVisible()
+  await home.getByText('我的会议').click()
+  await expect(top(page, 'OA/meetingmy/meetingmy').locator('[data-meeting]').first()).toBeVisible()
 })
