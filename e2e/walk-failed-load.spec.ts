@@ -148,6 +148,12 @@ const cases: Case[] = [
     empty: { data: [], text: '暂无部门成员' },
     stored: office,
   },
+  {
+    path: 'pages/engraving-select/engraving-select',
+    url: '/pages/engraving-select/engraving-select?id=step-pe-1006&businessId=biz-pe-1006',
+    op: ['GET', `${HB}/order/to-seal-place-order`],
+    data: '.kinds',
+  },
   { path: 'OA/examinationapproval/examinationapproval', op: ['GET', `${OA}/approval/approval-home`], data: '.band', stored: office },
 
   // the wizard steps that load their registration
