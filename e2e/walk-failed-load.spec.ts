@@ -15,6 +15,8 @@ const EP = `${HB}/business-enterprise-register`
 interface Case {
   /** the page's path; `url` adds its query */
   path: string
+  /** the test's name where a page has two loads */
+  name?: string
   url?: string
   /** a tab page is opened by its tab bar item, from the home tab (or `from`) */
   tab?: string
@@ -154,6 +156,28 @@ const cases: Case[] = [
     op: ['GET', `${HB}/order/to-seal-place-order`],
     data: '.kinds',
   },
+  { path: 'pages/tax-bill/tax-bill', op: ['GET', `${HB}/tax-collection-scheme/find-taxCollectionSchemeType-list`], data: '[data-article]' },
+  {
+    path: 'pages/tax-bill/tax-bill',
+    name: 'tax-bill-articles',
+    op: ['POST', `${HB}/tax-collection-scheme/find-taxCollectionScheme-list`],
+    data: '[data-article]',
+    empty: list(),
+  },
+  {
+    path: 'pages/permission-setting/permission-setting',
+    url: '/pages/permission-setting/permission-setting?businessId=b-1001&selectBusinesses=x',
+    op: ['GET', `${HB}/business-power/find`],
+    data: '.chips',
+  },
+  {
+    path: 'pages/permission-setting/permission-setting',
+    name: 'permission-setting-members',
+    url: '/pages/permission-setting/permission-setting?businessId=b-1001&selectBusinesses=x',
+    op: ['POST', `${HB}/business-user-relation/find-users-by-business`],
+    data: '[data-member]',
+    empty: list(),
+  },
   { path: 'OA/examinationapproval/examinationapproval', op: ['GET', `${OA}/approval/approval-home`], data: '.band', stored: office },
 
   // the wizard steps that load their registration
@@ -173,7 +197,7 @@ const cases: Case[] = [
   { path: 'pages/index/index', tab: '首页', from: '/#/pages/mine/mine', op: ['GET', `${HB}/app-home/first-home`], data: '.menu' },
 ]
 
-const name = (c: Case) => (c.path.startsWith('OA/') ? 'OA-' : '') + c.path.split('/').at(-1)!
+const name = (c: Case) => c.name ?? (c.path.startsWith('OA/') ? 'OA-' : '') + c.path.split('/').at(-1)!
 
 /** Opens the app on a page that asks nothing, steers the next reply of `op`, then opens the case's page. */
 async function openSteered(page: Page, c: Case, reply: { code: number; msg?: string; data?: unknown }): Promise<Locator> {
