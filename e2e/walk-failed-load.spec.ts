@@ -142,6 +142,7 @@ const cases: Case[] = [
   { path: 'OA/emp-details/emp-details', url: '/OA/emp-details/emp-details?qyid=e-2001&id=u-1004', op: ['GET', `${OA}/staff-info/find-userInfo-by-userId`], data: '.details', stored: office },
   { path: 'OA/missionplanrecord/missionplanrecord', url: '/OA/missionplanrecord/missionplanrecord?id=tp-8001', op: ['GET', `${OA}/task-plan/find-by-id`], data: '.sheet', stored: office },
   { path: 'OA/meetingrecord/meetingrecord', url: '/OA/meetingrecord/meetingrecord?id=mt-7001', op: ['GET', `${OA}/meeting/find-by-id`], data: '.sheet', stored: office },
+  { path: 'OA/meetingminutes/meetingminutes', url: '/OA/meetingminutes/meetingminutes?id=mt-7001', op: ['GET', `${OA}/meeting/find-by-id`], data: '.minutes', stored: office },
   {
     path: 'OA/emplist/emplist',
     url: '/OA/emplist/emplist?id=d-3001&name=x',
