@@ -19,7 +19,7 @@ function counting(page: Page, part: string): string[] {
   return sent
 }
 
-test('faults: a detail whose record was refused opens nothing from its buttons', async ({ page }) => {
+test('faults: a detail whose record was refused shows the failed state, and its tap the record', async ({ page }) => {
   await fromMine(page, '我的客户')
   const list = top(page, 'custom-list')
   await expect(list.locator('.record-card').first()).toBeVisible()
@@ -27,11 +27,15 @@ test('faults: a detail whose record was refused opens nothing from its buttons',
   await list.locator('[data-customer="c-3001"]').click()
   await expect(page.locator('.van-toast').getByText('系统维护中')).toBeVisible()
   const detail = top(page, 'custom-info')
-  for (const label of ['新增销售协议', '新增服务协议', '续约协议', '工商变更服务', '编辑客户信息']) {
-    await detail.getByRole('button', { name: label }).click({ force: true })
-  }
+  const failed = detail.locator('[data-load="failed"]')
+  await expect(failed).toHaveText('加载失败，点击重试')
+  // no empty rows, no grey buttons
+  await expect(detail.locator('button')).toHaveCount(0)
+  await expect(detail.getByText('客户名称')).toHaveCount(0)
+  await failed.click()
+  await expect(rowValue(detail, '客户名称')).not.toHaveText('')
+  await expect(detail.getByRole('button', { name: '编辑客户信息' })).toBeEnabled()
   await expect(title(page)).toHaveText('客户详情')
-  await expect(rowValue(detail, '客户名称')).toHaveText('')
 })
 
 test('faults: a double tap on "保存" adds one customer, on "立即购买" places one order', async ({ page }) => {

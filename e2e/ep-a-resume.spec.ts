@@ -77,15 +77,18 @@ test('the identity step resumes with its pictures, and a failed load creates no 
   )
   await list.locator('[data-reg-id="ep-1002"]').click()
   await expect(page.locator('.van-toast:visible')).toContainText('系统繁忙,请稍后再试')
-  await expect(identity.locator('[data-box="签名笔迹上传"] img.card')).not.toHaveAttribute('src', /demo-ep-files/)
+  // the failed state, not empty boxes and a button that could save them
+  const failed = identity.locator('[data-load="failed"]')
+  await expect(failed).toHaveText('加载失败，点击重试')
+  await expect(identity.locator('[data-box]')).toHaveCount(0)
 
-  // the first tap loads again instead of saving
+  // its tap loads again; nothing is saved
   let saves = 0
   page.on('request', (r) => {
     if (r.url().includes('/enterprise-id-card')) saves++
   })
   const loaded = page.waitForResponse((r) => r.url().includes('/business-enterprise-register/search-reg'))
-  await identity.getByRole('button', { name: '下一步' }).click()
+  await failed.click()
   expect((await (await loaded).json()).code).toBe(200)
   await expect(identity.locator('[data-box="签名笔迹上传"] img.card')).toHaveAttribute('src', /sign-zhang\.svg$/)
   expect(saves).toBe(0)

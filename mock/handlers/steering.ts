@@ -10,6 +10,8 @@ export interface SteeredReply {
   path: string
   code: number
   msg?: string
+  /** the reply's `data` (null when not given), e.g. an empty page for a code 200 */
+  data?: unknown
   /** how many calls it answers (1 when not given) */
   times?: number
 }
@@ -30,6 +32,6 @@ export const steeringHandlers = [
     const reply = list.find((r) => r.method.toUpperCase() === request.method && path.endsWith(r.path) && (r.times ?? 1) > 0)
     if (!reply) return undefined
     reply.times = (reply.times ?? 1) - 1
-    return refuse(reply.code, reply.msg ?? '')
+    return refuse(reply.code, reply.msg ?? '', reply.data ?? null)
   }),
 ]

@@ -79,15 +79,21 @@ describe.each([
 })
 
 describe('paging', () => {
-  it('appends page 2 at the bottom, asks a failed page again, and ends at "nomore"', async () => {
+  it('appends page 2 at the bottom, says a failed page failed, asks it again on a tap, and ends at "nomore"', async () => {
     await openList(PENDING)
     expect(shownIds()).toHaveLength(10)
     setStore('steeredReplies', [{ method: 'POST', path: `${BASE}/find-pending-approval`, code: 500, msg: '服务繁忙' }])
     await bottom()
     expect(toastText()).toBe('服务繁忙')
-    expect(footer()).toBe('nomore')
+    expect(footer()).toBe('error')
+    expect(topElement().querySelector('[data-status]')?.textContent).toContain('加载失败，点击重试')
     expect(shownIds()).toHaveLength(10)
+    // reaching the bottom again does not ask: the tap does
     await bottom()
+    expect(bodies('find-pending-approval')).toHaveLength(2)
+    topElement().querySelector<HTMLElement>('[data-status="error"]')!.click()
+    await settle()
+    await idle()
     expect(bodies('find-pending-approval').map((b) => (b.page as { index: number }).index)).toEqual([1, 2, 2])
     expect(shownIds().length).toBeGreaterThan(10)
     expect(new Set(shownIds()).size).toBe(shownIds().length)

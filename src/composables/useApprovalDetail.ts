@@ -4,6 +4,7 @@ import { api } from '../service'
 import type { ApprovalDetail } from '../service/approval'
 import { readCurrentEnterprise } from '../service/currentEnterprise'
 import { useSubmit } from './useSubmit'
+import { useRecordLoad } from './useRecordLoad'
 
 export const DONE = '操作成功'
 const LEAVE_AFTER = 1500
@@ -21,14 +22,15 @@ export function useApprovalDetail() {
   // set once an action succeeded: the page only waits to leave
   const leaving = ref(false)
 
-  onLoad(async (query) => {
+  // the reply hook has shown why; the page shows the failed state with its retry
+  const { failed, load } = useRecordLoad(async () => {
+    const data = await api.findApprovalDetail<ApprovalDetail | null>({ id: id.value, enterpriseId: readCurrentEnterprise().enterpriseId })
+    record.value = data && typeof data === 'object' ? data : null
+  })
+
+  onLoad((query) => {
     id.value = query.id ?? ''
-    try {
-      const data = await api.findApprovalDetail<ApprovalDetail | null>({ id: id.value, enterpriseId: readCurrentEnterprise().enterpriseId })
-      record.value = data && typeof data === 'object' ? data : null
-    } catch {
-      // the reply hook has shown why; the page stays empty and offers nothing
-    }
+    void load()
   })
 
   async function act(task: () => Promise<unknown>, then: () => void): Promise<void> {
@@ -64,5 +66,5 @@ export function useApprovalDetail() {
     )
   }
 
-  return { id, record, busy: acting.busy, leaving, decide, withdraw }
+  return { id, record, failed, load, busy: acting.busy, leaving, decide, withdraw }
 }

@@ -69,5 +69,5 @@ export function useApprovalList(options: ApprovalListOptions) {
   }
   onReachBottom(() => void list.loadMore())
 
-  return { panelOpen, context, status, type, rows: list.rows, footer: list.status, empty: list.empty, onSearch, onPick, open }
+  return { panelOpen, context, status, type, rows: list.rows, footer: list.status, empty: list.empty, failed: list.failed, retry: list.retry, onSearch, onPick, open }
 }

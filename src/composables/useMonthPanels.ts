@@ -9,6 +9,8 @@ export interface MonthPanel<Row, Extra> {
   dataList: Row[]
   /** this panel's month is on its way */
   loading: boolean
+  /** the month failed to load: the panel says so (a tap asks again), not "暂无数据" */
+  failed: boolean
   extra: Extra
 }
 
@@ -37,19 +39,22 @@ export function useMonthPanels<Row, Reply, Extra = Record<string, never>>(option
       open: false,
       dataList: [] as Row[],
       loading: false,
+      failed: false,
       extra: options.extra(),
     })),
   ) as MonthPanel<Row, Extra>[]
 
   async function load(panel: MonthPanel<Row, Extra>): Promise<void> {
     panel.loading = true
+    panel.failed = false
     try {
       const reply = await options.fetch(panel.id)
       const rows = options.rowsOf(reply)
       panel.dataList = Array.isArray(rows) ? rows : []
       if (options.extraOf) Object.assign(panel.extra as object, options.extraOf(reply))
     } catch {
-      // the reply hook has shown why; the month is asked again at its next opening
+      // the reply hook has shown why; the month is asked again at its next opening or a tap
+      panel.failed = panel.dataList.length === 0
     } finally {
       panel.loading = false
     }
@@ -62,5 +67,10 @@ export function useMonthPanels<Row, Reply, Extra = Record<string, never>>(option
     return Promise.resolve()
   }
 
-  return { panels, toggle }
+  /** The failed panel's tap: its month again. */
+  function retry(panel: MonthPanel<Row, Extra>): Promise<void> {
+    return panel.loading ? Promise.resolve() : load(panel)
+  }
+
+  return { panels, toggle, retry }
 }

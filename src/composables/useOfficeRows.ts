@@ -9,6 +9,8 @@ import { useSubmit } from './useSubmit'
  */
 export function useOfficeRows<Row>(fetch: () => Promise<Row[] | null>) {
   const rows = ref([]) as Ref<Row[]>
+  // the latest load failed with no rows known: the page shows the failed state, not its empty text
+  const failed = ref(false)
   const changing = useSubmit()
 
   let loads = 0
@@ -18,8 +20,10 @@ export function useOfficeRows<Row>(fetch: () => Promise<Row[] | null>) {
       const reply = await fetch()
       if (mine !== loads) return
       rows.value = Array.isArray(reply) ? reply : []
+      failed.value = false
     } catch {
       // the rows stay as they were
+      if (mine === loads) failed.value = rows.value.length === 0
     }
   }
 
@@ -40,5 +44,5 @@ export function useOfficeRows<Row>(fetch: () => Promise<Row[] | null>) {
     await change(send, done)
   }
 
-  return { rows, load, change, confirmChange }
+  return { rows, failed, load, change, confirmChange }
 }

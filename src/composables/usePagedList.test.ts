@@ -43,7 +43,7 @@ describe('paged list', () => {
     expect([list.empty.value, list.rows.value.length]).toEqual([true, 0])
   })
 
-  it('does not skip rows after a failed page', async () => {
+  it('says a failed page failed, asks it again only on a retry, and skips no rows', async () => {
     let failOnce = true
     const asked: number[] = []
     const list = usePagedList({
@@ -58,11 +58,28 @@ describe('paged list', () => {
     })
     await list.reload()
     await list.loadMore()
-    expect(list.status.value).toBe('nomore')
+    expect([list.status.value, list.failed.value]).toEqual(['error', false])
     await list.loadMore()
+    expect(asked).toEqual([1, 2])
+    await list.retry()
     await list.loadMore()
     expect(asked).toEqual([1, 2, 2, 3])
     expect(list.rows.value).toEqual(all)
+  })
+
+  it('a failed first page is a failed list, not an empty one; its retry shows the rows', async () => {
+    let fail = true
+    const list = usePagedList({
+      fetch: async (p: PageQuery) => {
+        if (fail) throw new Error('refused')
+        return pageOf(p)
+      },
+    })
+    await list.reload()
+    expect([list.failed.value, list.empty.value, list.status.value]).toEqual([true, false, 'error'])
+    fail = false
+    await list.retry()
+    expect([list.failed.value, list.rows.value.length, list.status.value]).toEqual([false, 10, 'loading'])
   })
 
   it('drops a reply that arrives after a reset, and asks one page at a time', async () => {

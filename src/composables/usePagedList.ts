@@ -1,7 +1,8 @@
-import { ref, shallowRef } from 'vue'
+import { computed, ref, shallowRef } from 'vue'
 import type { PageQuery, PageReply } from '../service/types'
 
-export type FooterStatus = 'loadmore' | 'loading' | 'nomore'
+/** `error`: the last page asked failed; the footer offers a tap to ask it again */
+export type FooterStatus = 'loadmore' | 'loading' | 'nomore' | 'error'
 
 export interface PagedListOptions<Row, Raw = Row> {
   /** asks the service for one page; the filters are the page's own */
@@ -14,7 +15,8 @@ export interface PagedListOptions<Row, Raw = Row> {
 /**
  * The load-more list every list page shares. The page number moves on only after a
  * successful reply, a reply that belongs to a list state since reset is dropped, and
- * one request runs at a time.
+ * one request runs at a time. A failed page is never shown as the end of the list: the footer
+ * says it failed and `retry` asks that page again; reaching the bottom does not.
  */
 export function usePagedList<Row, Raw = Row>(options: PagedListOptions<Row, Raw>) {
   const take = options.take ?? 10
@@ -45,7 +47,8 @@ export function usePagedList<Row, Raw = Row>(options: PagedListOptions<Row, Raw>
       rows.value = [...rows.value, ...formatted]
       if (!reply.hasNext) status.value = 'nomore'
     } catch {
-      if (mine === generation) status.value = 'nomore'
+      // the reply hook has told the user; the list says it failed instead of "no more"
+      if (mine === generation) status.value = 'error'
     }
   }
 
@@ -60,6 +63,15 @@ export function usePagedList<Row, Raw = Row>(options: PagedListOptions<Row, Raw>
   /** The next page (reaching the bottom); ignored while a page is on its way. */
   function loadMore(): Promise<void> {
     if (inFlight) return inFlight
+    if (status.value === 'error') return Promise.resolve()
+    empty.value = false
+    return run(loadedIndex + 1)
+  }
+
+  /** Asks the page that failed again (a tap on the failed footer or the failed empty state). */
+  function retry(): Promise<void> {
+    if (inFlight) return inFlight
+    if (status.value !== 'error') return Promise.resolve()
     empty.value = false
     return run(loadedIndex + 1)
   }
@@ -97,5 +109,8 @@ export function usePagedList<Row, Raw = Row>(options: PagedListOptions<Row, Raw>
     rows.value = next
   }
 
-  return { rows, status, empty, total, loadMore, reload, replaceRows, adopt }
+  /** The first page failed: nothing is known, so the empty state says the load failed. */
+  const failed = computed(() => status.value === 'error' && rows.value.length === 0)
+
+  return { rows, status, empty, failed, total, loadMore, reload, retry, replaceRows, adopt }
 }

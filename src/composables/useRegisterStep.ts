@@ -5,6 +5,7 @@ import type { IndividualRegisterInfo } from '../service/register'
 import { FormValidator, type ValidationRule } from '../utils/validator'
 import { SUBMITTING, useSubmit } from './useSubmit'
 import { revealRow } from './revealRow'
+import { provideFrameLoad } from './useRecordLoad'
 
 /**
  * Which wizard the step belongs to. The individual one is handed its registration in the
@@ -76,6 +77,8 @@ export function useRegisterStep<Info = IndividualRegisterInfo | null, Reply = un
   const move = options.move ?? 'replace'
   const regId = ref('')
   const loaded = ref(false)
+  // the load failed or gave nothing to build on: the frame shows the failed state, not a blank form
+  const failed = ref(false)
   // once saved the page is on its way out; a tap before the next page shows sends nothing
   const leaving = ref(false)
   const overlay = options.overlay ?? !enterprise
@@ -92,13 +95,17 @@ export function useRegisterStep<Info = IndividualRegisterInfo | null, Reply = un
       : (id: string) => api.findIndividualRegisterInfo<Info>({ regId: id }))
 
   async function load(): Promise<void> {
+    failed.value = false
     try {
       const info = await fetch(regId.value)
       if (options.fill(info) !== false) loaded.value = true
+      else failed.value = true
     } catch {
       // the reply hook has shown the failure
+      failed.value = !loaded.value
     }
   }
+  provideFrameLoad({ failed, retry: () => void load() })
 
   onLoad((query) => {
     regId.value = enterprise ? storedEnterpriseRegId() : (query.regId ?? '')
@@ -146,6 +153,7 @@ export function useRegisterStep<Info = IndividualRegisterInfo | null, Reply = un
     }
   }
 
-  // `reload` fills the form again from the service, for a step whose form holds nothing typed yet
-  return { regId, loaded, canSave, next, reload: load }
+  // `load` fills the form again from the service (the retry of a failed load, or a step whose
+  // form holds nothing typed yet)
+  return { regId, loaded, failed, canSave, next, load }
 }

@@ -46,6 +46,8 @@ export function useTabBusiness<Reply>(options: TabBusinessOptions<Reply>) {
   const businessName = ref('')
   const businesses = shallowRef<TabBusiness[]>([])
   const hasBusinesses = computed(() => businesses.value.length > 0)
+  /** the latest load failed; the page says so where it has nothing to show */
+  const failed = ref(false)
   let latest = 0
 
   function settle(listed: TabBusiness[]): void {
@@ -72,9 +74,18 @@ export function useTabBusiness<Reply>(options: TabBusinessOptions<Reply>) {
     try {
       reply = await options.fetch(id)
     } catch {
+      if (ticket === latest) {
+        failed.value = true
+        // a failure is no sign that the business is gone: the stored one stays shown, switch and all
+        if (!businessName.value && storedId()) {
+          businessId.value = storedId()
+          businessName.value = storedName()
+        }
+      }
       return false
     }
     if (ticket !== latest) return false
+    failed.value = false
     const listed = options.businessesOf(reply)
     businesses.value = Array.isArray(listed) ? listed : []
     options.apply(reply)
@@ -113,6 +124,7 @@ export function useTabBusiness<Reply>(options: TabBusinessOptions<Reply>) {
     businessName,
     businesses,
     hasBusinesses,
+    failed,
     load,
     /** back to initial values (the pull-down of the finance tab) */
     reset: resetAll,

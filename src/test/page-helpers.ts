@@ -108,3 +108,19 @@ export async function tapButton(app: VueWrapper, path: string, label: string): P
   await settle()
   await idle()
 }
+
+/** The failed state of the topmost page ('' when it shows none). */
+export function failedText(): string {
+  const top = [...document.querySelectorAll('[data-page]')].at(-1)
+  return top?.querySelector('[data-load="failed"]')?.textContent?.trim() ?? ''
+}
+
+/** Taps the failed state of the topmost page (its retry) and waits for the replies. */
+export async function retryFailed(): Promise<void> {
+  const top = [...document.querySelectorAll('[data-page]')].at(-1)
+  const failed = top?.querySelector<HTMLElement>('[data-load="failed"]')
+  if (!failed) throw new Error('no failed state on the top page')
+  failed.click()
+  await settle()
+  await idle()
+}

@@ -10,7 +10,7 @@ import { setImageChooser } from '../../platform/device'
 import { shares } from '../../platform/wechat'
 import { navigateBack } from '../../platform/router/router'
 import { settle } from '../../test/host'
-import { idle, pageOf, sentTo, tapButton, toastText, topQuery } from '../../test/page-helpers'
+import { failedText, idle, pageOf, sentTo, tapButton, toastText, topQuery } from '../../test/page-helpers'
 import { inOffice, onTop, openPage } from '../../test/office-work'
 import { pageTestFrame } from '../../test/frame'
 import { actAsPhone, leavePhone, phone } from '../../test/native-files'
@@ -173,10 +173,11 @@ describe('card preview', () => {
     opened.mockRestore()
   })
 
-  it('stays empty when the card fails to load', async () => {
+  it('shows the failed state, not an empty card, when the card fails to load', async () => {
     const app = await openPage(`/${PREVIEW}?id=c-missing`)
     expect(toastText()).toBe('名片不存在')
-    expect((app.find(`[data-page="${PREVIEW}"] [data-detail="name"]`).text())).toBe('')
+    expect(failedText()).toBe('加载失败，点击重试')
+    expect(app.find(`[data-page="${PREVIEW}"] [data-detail="name"]`).exists()).toBe(false)
   })
 })
 

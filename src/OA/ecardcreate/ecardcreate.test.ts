@@ -114,11 +114,11 @@ describe('card editor', () => {
   it('never saves a card whose load failed, so it cannot come back as a new one', async () => {
     server.use(fault('GET', INFO, { code: 500, msg: '名片不存在' }))
     const app = await openPage(`/${PAGE}?id=0`)
-    await fillAll(app)
-    await saveButton(app).trigger('click')
     await idle()
+    // no blank editable card: the failed state stands in its place
+    expect(app.find('[data-load="failed"]').text()).toBe('加载失败，点击重试')
+    expect(app.find('[data-field="name"]').exists()).toBe(false)
     expect(saved()).toHaveLength(0)
-    expect(saveButton(app).attributes('disabled')).toBeDefined()
   })
 
   it('checks the fields in order; an address of 15 characters passes, 16 do not', async () => {

@@ -3,7 +3,7 @@ import { server } from '../../../mock/node'
 import { fault } from '../../../mock/faults'
 import { personOf } from '../../../mock/seed/office'
 import { unmountApp } from '../../test/host'
-import { pageOf, signIn, toastText } from '../../test/page-helpers'
+import { failedText, pageOf, signIn, toastText } from '../../test/page-helpers'
 import { openAbove, releaseBelow } from '../../test/office'
 
 const PAGE = 'OA/emp-details/emp-details'
@@ -27,6 +27,6 @@ describe('member details', () => {
     app = await openAbove(`/${PAGE}?qyid=e-2001&id=u-1004`)
     expect(toastText()).toBe('该成员不在企业中')
     expect(pageOf(app, PAGE).find('img').exists()).toBe(false)
-    expect(pageOf(app, PAGE).find('.head').exists()).toBe(true)
+    expect(failedText()).toBe('加载失败，点击重试')
   })
 })

@@ -94,15 +94,17 @@ describe('meeting minutes', () => {
     expect(sentHtml).not.toMatch(/script|onerror|javascript:/i)
   })
 
-  it('never sends when the earlier minutes failed to load', async () => {
+  it('shows the failed state, with no editor to send from, when the earlier minutes failed to load', async () => {
     const app = await openPage(`/${RECORD}?id=${MINE}`)
-    server.use(fault('GET', FIND, { code: 500, msg: '系统繁忙' }))
+    server.use(fault('GET', FIND, { code: 500, msg: '系统繁忙' }, { once: true }))
     await navigateTo(`/${PAGE}?id=${MINE}`)
     await onTop(PAGE)
-    await write(app, '<p>新的纪要</p>')
-    await confirmButton(app).trigger('click')
     await idle()
+    expect(pageOf(app, PAGE).find('[data-load="failed"]').text()).toBe('加载失败，点击重试')
+    expect(pageOf(app, PAGE).findAll('button').some((b) => b.text() === '确认')).toBe(false)
+    await pageOf(app, PAGE).find('[data-load="failed"]').trigger('click')
+    await idle()
+    expect(confirmButton(app).attributes('disabled')).toBeUndefined()
     expect(sentTo(sent, SUBMIT)).toHaveLength(0)
-    expect(confirmButton(app).attributes('disabled')).toBeDefined()
   })
 })

@@ -8,7 +8,7 @@ import { SEED_AVATAR_REF, userProfile } from '../../../mock/seed/user'
 import { mountApp, settle } from '../../test/host'
 import { navigateTo } from '../../platform/router/router'
 import { setImageChooser } from '../../platform/device'
-import { pageOf, paths, sentTo } from '../../test/page-helpers'
+import { failedText, pageOf, paths, retryFailed, sentTo } from '../../test/page-helpers'
 import { pageTestFrame } from '../../test/frame'
 
 const PAGE = 'pages/basis/basis'
@@ -47,8 +47,17 @@ describe('personal data', () => {
     expect(pageOf(app, MINE).find('.name').text()).toBe('张小明')
   })
 
+  it('a failed load shows the failed state, not empty fields; its retry makes the page savable', async () => {
+    server.use(fault('GET', INFO, { code: 500, msg: '系统异常' }, { once: true }))
+    const app = await openFromMine()
+    expect(failedText()).toBe('加载失败，点击重试')
+    expect(pageOf(app, PAGE).findAll('button')).toHaveLength(0)
+    await retryFailed()
+    expect(saveButton(app).attributes('disabled')).toBeUndefined()
+    expect(sentTo(sent, EDIT)).toHaveLength(0)
+  })
+
   it.each([
-    ['the load failed', () => server.use(fault('GET', INFO, { code: 500, msg: '系统异常' }))],
     ['the load has not arrived', () => server.use(http.get(at(INFO), () => new Promise<never>(() => undefined)))],
   ])('sends no save when %s, so the profile is not wiped', async (_, breakLoad) => {
     breakLoad()

@@ -6,7 +6,7 @@ import { at, ok, refuse } from '../../../mock/reply'
 import { mountApp } from '../../test/host'
 import { isLoading } from '../../platform/feedback'
 import { pageStack } from '../../platform/router/router'
-import { idle, pageOf, paths, sentTo, toastText, until } from '../../test/page-helpers'
+import { failedText, idle, pageOf, paths, sentTo, toastText, until } from '../../test/page-helpers'
 import { pageTestFrame } from '../../test/frame'
 import { signInWithBusiness } from '../../test/finance'
 
@@ -58,8 +58,16 @@ describe('credit grade', () => {
     expect(page(app).find('.update').text()).toBe('更新时间: 暂无更新')
   })
 
+  it('a refusal: the overlay goes and the failed state stands in place of a grade', async () => {
+    server.use(http.get(at(GRADE), () => refuse(500, '暂无等级')))
+    const app = await open()
+    expect(isLoading()).toBe(false)
+    expect(toastText()).toBe('暂无等级')
+    expect(failedText()).toBe('加载失败，点击重试')
+    expect(page(app).find('[data-test="badge"]').exists()).toBe(false)
+  })
+
   it.each([
-    ['a refusal', () => refuse(500, '暂无等级'), '暂无等级', 'A'],
     // a grade that is no text and a notice that is no record must not keep the page masked
     ['an odd reply', () => ok({ level: 3, value: null, messageFinancials: [null, { title: '本月等级已更新', createTime: 1716170400000, content: '' }] }), '', 'A'],
   ])('%s: the overlay goes and the page stays usable', async (_, reply, toast, letter) => {

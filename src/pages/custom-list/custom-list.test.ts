@@ -141,6 +141,58 @@ describe('the list and the detail on the refresh event', () => {
   })
 })
 
+describe('the list footer', () => {
+  const footer = (app: VueWrapper) => pageOf(app, LIST).find('[data-status]')
+  const failedState = (app: VueWrapper) => pageOf(app, LIST).find('[data-load="failed"]')
+
+  it.each([
+    ['after a failed page: the kit\'s error text', () => server.use(fault('POST', ROWS, 'http500', { once: true })), 'error', '加载失败，点击重试'],
+    ['after the last page: "没有更多了"', () => undefined, 'nomore', '没有更多了'],
+  ])('%s', async (_, breakPage2, status, text) => {
+    const app = await openList()
+    breakPage2()
+    await bottom()
+    expect([footer(app).attributes('data-status'), footer(app).text()]).toEqual([status, text])
+    expect(failedState(app).exists()).toBe(false)
+  })
+
+  it('a tap on the failed footer asks that page again, and reaching the bottom does not', async () => {
+    const app = await openList()
+    server.use(fault('POST', ROWS, 'http500', { once: true }))
+    await bottom()
+    await bottom()
+    expect(asked().map((b) => (b as { page: { index: number } }).page.index)).toEqual([1, 2])
+    await footer(app).trigger('click')
+    await idle()
+    expect(asked().map((b) => (b as { page: { index: number } }).page.index)).toEqual([1, 2, 2])
+    expect(names(app)).toHaveLength(13)
+    expect(footer(app).text()).toBe('没有更多了')
+  })
+
+  it('an empty first page shows "暂无数据"; a failed one the failed state, which a tap or a pull-down loads again', async () => {
+    server.use(http.post(`*${ROWS}`, () => Response.json({ code: 200, msg: '', data: { dataCount: 0, dataList: [], hasNext: false } }), { once: true }))
+    const app = await mountApp(`/${LIST}`)
+    await idle()
+    expect(pageOf(app, LIST).text()).toContain('暂无数据')
+    expect(failedState(app).exists()).toBe(false)
+
+    // the pull-down and the first tap fail, the second pull-down gets the rows
+    server.use(fault('POST', ROWS, { code: 500, msg: '系统繁忙' }, { once: true }), fault('POST', ROWS, { code: 500, msg: '系统繁忙' }, { once: true }))
+    startPullDownRefresh(topPage.value!)
+    await idle()
+    expect(failedState(app).text()).toBe('加载失败，点击重试')
+    expect(pageOf(app, LIST).text()).not.toContain('暂无数据')
+    expect(footer(app).exists()).toBe(false)
+    await failedState(app).trigger('click')
+    await idle()
+    expect(failedState(app).exists()).toBe(true)
+    startPullDownRefresh(topPage.value!)
+    await idle()
+    expect(names(app)).toHaveLength(10)
+    expect(failedState(app).exists()).toBe(false)
+  })
+})
+
 describe('the customer detail', () => {
   const buttons = (app: VueWrapper) => pageOf(app, DETAIL).findAll('.actions button')
 
@@ -176,15 +228,16 @@ describe('the customer detail', () => {
     expect(rowValue(app, DETAIL, '注册资本(万元)')).toBe('')
   })
 
-  it('opens nothing with a record that did not load', async () => {
-    server.use(fault('GET', RECORD, { code: 500, msg: '工商信息不存在' }))
-    const app = await openAbove(`/${LIST}`, `/${DETAIL}?id=c-3001`, '.actions')
-    for (const button of buttons(app)) await button.trigger('click')
-    await settle()
+  it('a record that did not load shows the failed state, not empty rows; its retry shows the record', async () => {
+    server.use(fault('GET', RECORD, { code: 500, msg: '工商信息不存在' }, { once: true }))
+    const app = await openAbove(`/${LIST}`, `/${DETAIL}?id=c-3001`, '[data-load="failed"]')
+    const failed = pageOf(app, DETAIL).find('[data-load="failed"]')
+    expect(failed.text()).toBe('加载失败，点击重试')
+    expect(buttons(app)).toHaveLength(0)
+    expect(pageOf(app, DETAIL).text()).not.toContain('客户名称')
+    await failed.trigger('click')
+    await until(() => buttons(app).length > 0 && buttons(app).every((b) => b.attributes('disabled') === undefined))
+    expect(rowValue(app, DETAIL, '客户名称')).toBe('徐州鼎盛机电设备有限公司')
     expect(paths()).toEqual([LIST, DETAIL])
-    // the licence needs only the id of the query
-    await pageOf(app, DETAIL).find('.licence').trigger('click')
-    await until(() => paths().at(-1) === 'pages/license/license')
-    expect(topQuery()).toEqual({ id: 'c-3001' })
   })
 })

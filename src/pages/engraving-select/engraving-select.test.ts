@@ -107,9 +107,18 @@ describe('seal choice page', () => {
     expect(paths().at(-1)).toBe(PAGE)
   })
 
+  it('with the options failing to load it says so, not that only "实体章" is offered; its tap loads them', async () => {
+    server.use(fault('GET', OPTIONS, 'http500', { once: true }))
+    const app = await open()
+    expect(pageOf(app, PAGE).find('[data-load="failed"]').text()).toBe('加载失败，点击重试')
+    expect(kinds(app)).toEqual([])
+    await pageOf(app, PAGE).find('[data-load="failed"]').trigger('click')
+    await until(() => kinds(app).length === 2)
+    expect(choices()).toEqual([])
+  })
+
   it.each([
     ['electronic seals switched off', () => http.get(at(OPTIONS), () => ok({ electronicSeal: 'OFF', seals: ['电子公章'] }))],
-    ['the options failing to load', () => fault('GET', OPTIONS, 'http500')],
   ])('with %s only "实体章" is offered and "确认" sends no order', async (_case, handler) => {
     server.use(handler())
     const app = await open()

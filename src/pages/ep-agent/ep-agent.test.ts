@@ -5,6 +5,7 @@ import { at, ok, refuse } from '../../../mock/reply'
 import { findEnterpriseRegistration } from '../../../mock/seed/enterprise-registrations'
 import { EP, EP_LIST, openStep, stubPages } from '../../test/enterprise'
 import { paths, pick, registerTests, rowText, tapButton, toastText, topElement, topPath, type, until, type SentRequest } from '../../test/register'
+import { failedText, retryFailed } from '../../test/page-helpers'
 
 const AGENT = '/pages/ep-agent/ep-agent'
 const CHECK = 'pages/ep-data-check/ep-data-check'
@@ -52,10 +53,12 @@ describe('agent step', () => {
     expect(paths()).toEqual([EP_LIST, COMMERCIAL])
   })
 
-  it('after a failed load of the agent loads again instead of saving an empty agent', async () => {
+  it('after a failed load of the agent shows the failed state, whose tap loads the agent again', async () => {
     server.use(http.get(at(FIND_AGENT), () => refuse(500, '系统异常'), { once: true }))
-    await openStep(AGENT, '[data-row="证件类型"]', 'ep-1003')
-    await tapButton('下一步')
+    await openStep(AGENT, '[data-load="failed"]', 'ep-1003')
+    expect(failedText()).toBe('加载失败，点击重试')
+    expect(topElement().querySelector('[data-row="证件类型"]')).toBeNull()
+    await retryFailed()
     expect(sent.filter((r) => r.path === `${EP}/agent-register`)).toHaveLength(0)
     expect(sent.filter((r) => r.path === FIND_AGENT)).toHaveLength(2)
     expect(topElement().querySelector<HTMLInputElement>('[data-field="name"] input')!.value).toBe('赵代办')
@@ -95,10 +98,11 @@ describe('agent step', () => {
 })
 
 describe('data check', () => {
-  it('shows a failed summary empty, "外资" and "万元" alone, and still goes on', async () => {
+  it('shows a failed summary as failed, not "外资" and "万元" alone, and still goes on', async () => {
     server.use(http.get(at(`${EP}/register-info`), () => refuse(500, '系统异常')))
-    await openStep('/' + CHECK, '.actions', 'ep-1003')
-    expect(cells()).toEqual(['拟自主申报的名称=', '其经营场所在=', '类型=外资', '注册资金=万元', '登记机关='])
+    await openStep('/' + CHECK, '[data-load="failed"]', 'ep-1003')
+    expect(cells()).toEqual([])
+    expect(failedText()).toBe('加载失败，点击重试')
     await tapButton('数据检查')
     await until(() => topPath() === COMMERCIAL)
   })

@@ -81,8 +81,8 @@ describe('company registration list', () => {
     expect(getStorage(StorageKey.epRegId)).toBe('ep-9')
     if (page) await until(() => paths().at(-1) === page)
     expect(paths()).toEqual(page ? [EP_LIST, page] : [EP_LIST])
-    // the order list opens on its first tab
-    expect(topQuery()).toEqual({})
+    // the order list opens on its first tab; a cancelled one's progress says it was cancelled
+    expect(topQuery()).toEqual(status === 'CANCELLED' ? { cancelled: '1' } : {})
   })
 
   it('a second tap while a page opens opens it once', async () => {

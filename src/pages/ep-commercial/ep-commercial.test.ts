@@ -16,6 +16,7 @@ import {
   until,
   type SentRequest,
 } from '../../test/enterprise-steps'
+import { failedText, retryFailed } from '../../test/page-helpers'
 
 const PAGE = 'pages/ep-commercial/ep-commercial'
 const SAVE = '/api/hb/v1/business-enterprise-register/register-person-second'
@@ -88,10 +89,12 @@ describe('commercial information step', () => {
     expect(inputValue(again, PAGE, '请输入')).not.toBe(drawn)
   })
 
-  it('after a failed load loads again instead of saving a form it never filled', async () => {
+  it('after a failed load shows the failed state, not a form it never filled; the tap loads again', async () => {
     server.use(http.get(at(SEARCH), () => refuse(500, '系统繁忙'), { once: true }))
-    const app = await openStep(PAGE, REG)
-    await tapButton(app, PAGE, '下一步')
+    await openStep(PAGE, REG)
+    expect(failedText()).toBe('加载失败，点击重试')
+    await retryFailed()
+    expect(failedText()).toBe('')
     expect(saves()).toHaveLength(0)
     expect(sent.filter((r) => r.path === SEARCH)).toHaveLength(2)
   })

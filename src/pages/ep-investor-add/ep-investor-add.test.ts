@@ -9,6 +9,7 @@ import type { UploadInfo } from '../../platform'
 import { settle } from '../../test/host'
 import { fieldIn } from '../../test/page-helpers'
 import { EP, EP_LIST, openStep, stubPages } from '../../test/enterprise'
+import { failedText, retryFailed } from '../../test/page-helpers'
 import { idle, paths, pick, registerTests, rowText, tapButton, toastText, topElement, topPath, topQuery, type, until, type SentRequest } from '../../test/register'
 
 const STEP = 'pages/ep-investor-add/ep-investor-add'
@@ -209,15 +210,15 @@ describe('investor entry', () => {
     expect(rowText('投资人类型')).toBe('企业法人')
   })
 
-  it('after a failed load keeps the captured investor when the load is tried again', async () => {
+  it('after a failed load shows the failed state, and the form once its tap has loaded', async () => {
     server.use(http.get(at(`${EP}/search-reg`), () => refuse(500, '系统异常'), { once: true }))
-    await open('ep-1001')
+    await openStep('/' + STEP, '[data-load="failed"]', 'ep-1001')
+    expect(failedText()).toBe('加载失败，点击重试')
+    expect(topElement().querySelector('[data-row="投资人类型"]')).toBeNull()
+    await retryFailed()
+    expect(sent.filter((r) => r.path === `${EP}/search-reg`)).toHaveLength(2)
     await pickType('企业法人', licence)
-    await tapButton('确认')
-    await until(() => sent.filter((r) => r.path === `${EP}/search-reg`).length === 2)
-    await idle()
     expect([rowText('投资人类型'), value('name'), value('certificateNum')]).toEqual(['企业法人', '徐州云岭商贸有限公司', '91320300MA1XYZ0001'])
-    expect(titles()).toContain('其登记机关在')
   })
 
   it('the further investor starts empty and goes back to the list, which reloads', async () => {

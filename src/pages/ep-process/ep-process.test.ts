@@ -75,7 +75,8 @@ describe('company progress page', () => {
   it('keeps its defaults after a failed request, the date set all the same, and loads again on a tap', async () => {
     server.use(http.post(at(STEP), () => refuse(500, '暂无办理进度'), { once: true }))
     const app = await openStep(PAGE, PAID)
-    expect(figures(app)).toEqual(['0', '0'])
+    // no zero counts for a progress that did not load
+    expect(figures(app)).toEqual([])
     expect(pageOf(app, PAGE).find('.motto').text()).toBe('今日事今日毕')
     expect(pageOf(app, PAGE).find('.day').text()).toMatch(/^\d{2}$/)
     const retry = pageOf(app, PAGE).find('.van-empty')

@@ -9,6 +9,7 @@ import { setImageChooser } from '../../platform/device'
 import { getStorage, StorageKey } from '../../platform/storage'
 import { EP, EP_LIST, openStep } from '../../test/enterprise'
 import { idle, paths, boxPicture, registerTests, tapBox, tapButton, toastText, topElement, topPath, until, type SentRequest } from '../../test/register'
+import { failedText, retryFailed } from '../../test/page-helpers'
 
 const PAGE = '/pages/ep-realname/ep-realname'
 const NEXT = 'pages/ep-declare/ep-declare'
@@ -72,12 +73,12 @@ describe('company identity step', () => {
     expect(findEnterpriseRegistration('ep-1002')!.step).toBe('ENTERPRISE_REGISTER_INFO')
   })
 
-  it('after a failed load of the stored registration loads again instead of saving a new one', async () => {
+  it('after a failed load of the stored registration shows the failed state, whose tap loads again', async () => {
     server.use(http.get(at(SEARCH), () => refuse(500, '系统异常'), { once: true }))
     const before = enterpriseRegistrations().length
-    await open('ep-1002')
-    expect(picture('上传身份证正面')).not.toContain('demo-ep-files')
-    await tapButton('下一步')
+    await openStep(PAGE, '[data-load="failed"]', 'ep-1002')
+    expect(failedText()).toBe('加载失败，点击重试')
+    await retryFailed()
     expect(saves()).toHaveLength(0)
     expect(sent.filter((r) => r.path === SEARCH)).toHaveLength(2)
     expect(picture('上传身份证正面')).toMatch(/\/demo-ep-files\//)
@@ -88,19 +89,13 @@ describe('company identity step', () => {
     expect(enterpriseRegistrations()).toHaveLength(before)
   })
 
-  it('keeps a card side uploaded after a failed load when the load is tried again', async () => {
+  it('shows no capture boxes after a failed load, and all of them once the retry has loaded', async () => {
     server.use(http.get(at(SEARCH), () => refuse(500, '系统异常'), { once: true }))
-    await open('ep-1002')
-    await tapBox('上传身份证正面')
-    const uploaded = picture('上传身份证正面')
-    expect(uploaded).not.toContain('demo-ep-files')
-    await tapButton('下一步')
-    await until(() => picture('上传身份证反面').includes('demo-ep-files'))
-    expect(picture('上传身份证正面')).toBe(uploaded)
-    await tapButton('下一步')
-    await until(() => saves().length === 1)
-    expect(saves()[0].body).toMatchObject({ regId: 'ep-1002', name: '李明', certificateNum: '32030219900101123X', identityCardBackside: 'id-back-zhang.svg' })
-    expect(saves()[0].body).not.toMatchObject({ identityCardTopside: 'id-front-zhang.svg' })
+    await openStep(PAGE, '[data-load="failed"]', 'ep-1002')
+    expect(topElement().querySelector('[data-box]')).toBeNull()
+    await retryFailed()
+    expect(picture('上传身份证反面')).toMatch(/\/demo-ep-files\//)
+    expect(saves()).toHaveLength(0)
   })
 
   it('keeps a card front uploaded before the identity on file arrives', async () => {

@@ -88,7 +88,9 @@ describe('monthly bill', () => {
     await tapHead(app, 1)
     await until(() => toastText() === '查询失败')
     expect(panel(app, 2).find('.spinner').exists()).toBe(false)
-    expect(panel(app, 2).find('.none').text()).toBe('暂无数据')
+    // a failed month says so, not "暂无数据"
+    expect(panel(app, 2).find('.none').exists()).toBe(false)
+    expect(panel(app, 2).find('[data-load="failed"]').text()).toBe('加载失败，点击重试')
     expect(panel(app, 1).find('.spinner').exists()).toBe(true)
     await idle()
     expect(panel(app, 1).find('.spinner').exists()).toBe(false)

@@ -10,6 +10,7 @@ import { setStorage, StorageKey } from '../../platform/storage'
 import { mountApp, settle, unmountApp } from '../../test/host'
 import { pageStack, startPullDownRefresh, switchTab, topPage } from '../../platform/router/router'
 import { until } from '../login/test-support'
+import { failedText, idle, retryFailed } from '../../test/page-helpers'
 
 const HOME = '/api/hb/v1/app-home/first-home'
 const paths = () => pageStack.value.map((entry) => entry.route.path)
@@ -74,17 +75,25 @@ describe('home tab', () => {
     expect(rows(app)).toEqual(['· 年报提醒 2024-01-05'])
   })
 
-  it.each([
-    ['no messages', ok({ banner: { image: '' }, menus: [], messages: [] })],
-    ['a failed load', null],
-  ])('%s: one row "暂无消息", our own banner, empty grid', async (_case, reply) => {
-    if (reply) server.use(http.get(at(HOME), () => reply))
-    else server.use(fault('GET', HOME, { code: 500, msg: '系统维护中' }))
+  it('no messages: one row "暂无消息", our own banner, empty grid', async () => {
+    server.use(http.get(at(HOME), () => ok({ banner: { image: '' }, menus: [], messages: [] })))
     const app = await mountApp('/pages/index/index')
     expect(rows(app)).toEqual(['· 暂无消息'])
     expect(app.find('.banner').attributes('src')).toMatch(/banner-default|^data:image\/svg/)
     expect(menuNames(app)).toEqual([])
-    if (!reply) expect(toastText()).toBe('系统维护中')
+  })
+
+  it('a failed load: our own banner and the failed state, not "暂无消息"; its tap loads the home', async () => {
+    server.use(fault('GET', HOME, { code: 500, msg: '系统维护中' }, { once: true }))
+    const app = await mountApp('/pages/index/index')
+    await idle()
+    expect(toastText()).toBe('系统维护中')
+    expect(app.find('.banner').attributes('src')).toMatch(/banner-default|^data:image\/svg/)
+    expect(rows(app)).toEqual([])
+    expect(failedText()).toBe('加载失败，点击重试')
+    await retryFailed()
+    expect(failedText()).toBe('')
+    expect(menuNames(app).length).toBeGreaterThan(0)
   })
 
   it.each([

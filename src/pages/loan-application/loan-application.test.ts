@@ -244,8 +244,9 @@ describe('from a product to the application and back to the tab', () => {
     await until(() => pageOf(app, PRODUCT).exists())
     await idle()
     expect(toastText()).toBe('产品不存在')
-    await pageOf(app, PRODUCT).findAll('button').find((b) => b.text() === '立即申请')!.trigger('click')
-    await settle()
+    // the failed state stands where the product would, with no application button
+    expect(pageOf(app, PRODUCT).find('[data-load="failed"]').text()).toBe('加载失败，点击重试')
+    expect(pageOf(app, PRODUCT).findAll('button').some((b) => b.text() === '立即申请')).toBe(false)
     expect(paths()).toEqual([PRODUCT])
   })
 })

@@ -116,7 +116,7 @@ describe('order list', () => {
     expect(findOrder('HB202405200001')?.status).toBe('CANCELLED')
   })
 
-  it('shows "暂无数据" for a filter without orders, and ends the footer when a load fails', async () => {
+  it('shows "暂无数据" for a filter without orders, and says so when a load fails', async () => {
     const app = await openList()
     const search = app.find(`[data-page="${PAGE}"] input[type="search"]`)
     await search.setValue('没有这个客户')
@@ -127,6 +127,9 @@ describe('order list', () => {
 
     server.use(fault('POST', LIST, 'http500'))
     await tapText(app, PAGE, '已支付', '[role="tab"]')
-    expect(app.find(`[data-page="${PAGE}"] .load-more`).attributes('data-status')).toBe('nomore')
+    const shown = app.find(`[data-page="${PAGE}"]`)
+    expect(shown.find('[data-load="failed"]').text()).toBe('加载失败，点击重试')
+    expect(shown.text()).not.toContain('暂无数据')
+    expect(shown.text()).not.toContain('没有更多了')
   })
 })

@@ -21,6 +21,7 @@ import {
   until,
   type SentRequest,
 } from '../../test/register-steps'
+import { failedText, idle } from '../../test/page-helpers'
 
 const PAGE = 'pages/pe-business-info/pe-business-info'
 const SAVE = '/api/hb/v1/business-individual-register/scope-business'
@@ -172,9 +173,10 @@ describe('business scope and premises step', () => {
     expect(buttonOf(app, PAGE, '下一步').attributes('disabled')).toBeDefined()
 
     server.use(fault('GET', '/api/hb/v1/business-individual-register/search-reg', 'http500'))
-    app = await open()
-    await fillTheRest(app)
-    await tapButton(app, PAGE, '下一步')
+    app = await mountApp(`/${PAGE}?regId=${REG}`)
+    await idle()
+    expect(failedText()).toBe('加载失败，点击重试')
+    expect(pageOf(app, PAGE).findAll('button')).toHaveLength(0)
     expect(saves()).toHaveLength(0)
     expect(paths()).toEqual([PAGE])
   })

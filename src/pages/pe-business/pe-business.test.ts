@@ -21,6 +21,7 @@ import {
   until,
   type SentRequest,
 } from '../../test/register-steps'
+import { failedText, pageOf } from '../../test/page-helpers'
 
 const PAGE = 'pages/pe-business/pe-business'
 const SAVE = '/api/hb/v1/business-individual-register/individual-register-info-second'
@@ -105,8 +106,9 @@ describe('business-name step', () => {
     server.use(fault('GET', '/api/hb/v1/business-individual-register/search-reg', { code: 500, msg: '系统异常' }))
     app = await open()
     expect(toastText()).toBe('系统异常')
-    expect(preSelected()).toBe('')
-    await tapButton(app, PAGE, '数据检查')
+    // the failed state, with no form and no button a save could come from
+    expect(failedText()).toBe('加载失败，点击重试')
+    expect(pageOf(app, PAGE).findAll('button')).toHaveLength(0)
     expect(saves()).toHaveLength(0)
   })
 

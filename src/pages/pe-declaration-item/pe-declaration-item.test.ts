@@ -6,6 +6,7 @@ import { server } from '../../../mock/node'
 import { fault } from '../../../mock/faults'
 import { findRegistration } from '../../../mock/seed/registrations'
 import { idle, LIST, openAboveList, options, paths, pick, registerTests, rowText, tapButton, toastText, topElement, topPath, topQuery, type, until, type SentRequest } from '../../test/register'
+import { failedText, retryFailed } from '../../test/page-helpers'
 
 const PAGE = 'pages/pe-declaration-item/pe-declaration-item'
 const SAVE = '/api/hb/v1/business-individual-register/individual-register-info'
@@ -131,12 +132,13 @@ describe('declaration step: checks and save', () => {
     expect([...topElement().querySelectorAll('[data-name]')].map((el) => el.textContent?.trim())).toEqual(names)
   })
 
-  it('a record that failed to load is not overwritten by an empty form', async () => {
+  it('a record that failed to load is not shown as an empty form; the failed state asks again', async () => {
     server.use(fault('GET', RECORD, { code: 500, msg: '系统异常' }))
-    await open('pe-1001')
+    await openAboveList(`/${PAGE}?regId=pe-1001`, '[data-load="failed"]')
     expect(toastText()).toContain('系统异常')
-    await pick('是否网店', '否')
-    await tapButton('下一步')
+    expect(failedText()).toBe('加载失败，点击重试')
+    expect(topElement().querySelector('[data-row="是否网店"]')).toBeNull()
+    await retryFailed()
     expect(saves()).toHaveLength(0)
     expect(sent.filter((r) => r.path === RECORD)).toHaveLength(2)
   })

@@ -16,6 +16,7 @@ import {
   until,
   type SentRequest,
 } from '../../test/register-steps'
+import { failedText, pageOf } from '../../test/page-helpers'
 
 const PAGE = 'pages/pe-personal-info/pe-personal-info'
 const SAVE = '/api/hb/v1/business-individual-register/approximate-record-second'
@@ -102,8 +103,8 @@ describe("operator's personal data step", () => {
   it('sends no save built from an empty form after a failed load, nor without regId', async () => {
     server.use(fault('GET', '/api/hb/v1/business-individual-register/search-reg', 'network'))
     let app = await open()
-    await type(app, PAGE, '请输入法人姓名', '李明')
-    await tapButton(app, PAGE, '下一步')
+    expect(failedText()).toBe('加载失败，点击重试')
+    expect(pageOf(app, PAGE).findAll('input')).toHaveLength(0)
     expect(saves()).toHaveLength(0)
 
     sent.length = 0

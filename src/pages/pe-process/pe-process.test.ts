@@ -101,14 +101,17 @@ describe('registration progress page', () => {
 
   it('keeps its initial state when the record cannot be read, shows a retry and loads again on a tap', async () => {
     server.use(fault('POST', STEP, { code: 500, msg: '暂无办理进度' }, { once: true }))
-    const app = await open()
+    const app = await mountApp(`/${PAGE}?regId=${PAID}`)
+    await until(() => !!pageOf(app, PAGE).find('.van-empty').exists())
     expect(pageOf(app, PAGE).find('.motto').text()).toBe('今日事今日毕')
-    expect(completed(app)).toEqual(['0', '7'])
+    // no zero counts for a progress that did not load
+    expect(completed(app)).toEqual([])
     expect(stepRows(app)).toEqual([])
     const retry = pageOf(app, PAGE).find('.van-empty')
     expect(retry.text()).toContain('加载失败，点击重试')
     await retry.trigger('click')
     await until(() => stepRows(app).length > 0)
+    expect(completed(app)).toHaveLength(2)
     expect(sent.filter((r) => r.path === STEP)).toHaveLength(2)
     expect(pageOf(app, PAGE).find('.van-empty').exists()).toBe(false)
   })

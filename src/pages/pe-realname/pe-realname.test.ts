@@ -8,6 +8,7 @@ import { settle } from '../../test/host'
 import { emit } from '../../platform/events'
 import { setImageChooser } from '../../platform/device'
 import { LIST, openAboveList, paths, boxPicture, registerTests, tapBox, tapButton, toastText, topPath, topQuery, until, type SentRequest } from '../../test/register'
+import { failedText } from '../../test/page-helpers'
 
 const PAGE = 'pages/pe-realname/pe-realname'
 const NEXT = 'pages/pe-declaration-item/pe-declaration-item'
@@ -116,11 +117,10 @@ describe('identity step', () => {
 
   it('a resumed registration whose record failed to load is not saved', async () => {
     server.use(fault('GET', '/api/hb/v1/business-individual-register/search-reg', 'http500'))
-    await open('?regId=pe-1002')
-    emit('uploadSelfSign', { first: 'sign.png', second: 'https://files.example/sign.png' })
-    await tapBox('front')
-    await tapBox('back')
-    await tapButton('下一步')
+    await openAboveList(`/${PAGE}?regId=pe-1002`, '[data-load="failed"]')
+    // no blank capture boxes: the failed state, and nothing to save from
+    expect(failedText()).toBe('加载失败，点击重试')
+    expect(document.querySelector(`[data-page="${PAGE}"] [data-box]`)).toBeNull()
     expect(saves()).toHaveLength(0)
     expect(topPath()).toBe(PAGE)
   })

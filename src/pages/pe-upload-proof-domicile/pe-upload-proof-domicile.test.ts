@@ -18,6 +18,7 @@ import {
   until,
   type SentRequest,
 } from '../../test/register-steps'
+import { failedText } from '../../test/page-helpers'
 
 const PAGE = 'pages/pe-upload-proof-domicile/pe-upload-proof-domicile'
 const SAVE = '/api/hb/v1/business-individual-register/premises'
@@ -113,8 +114,8 @@ describe('premises-proof step', () => {
     server.use(fault('GET', '/api/hb/v1/business-individual-register/search-reg', 'http500'))
     const app = await open()
     expect(toastText()).toBe('服务器出错啦！请稍后再试试哦～')
-    expect(buttonOf(app, PAGE, '下一步').attributes('disabled')).toBeDefined()
-    await tapButton(app, PAGE, '下一步')
+    expect(failedText()).toBe('加载失败，点击重试')
+    expect(pageOf(app, PAGE).findAll('button')).toHaveLength(0)
     expect(saves()).toHaveLength(0)
     expect(registration(REG).info.residenceFileList).toEqual(['proof-a.png'])
   })

@@ -143,15 +143,19 @@ describe('goods detail', () => {
     expect(pageOf(app, LIST).findAll('.info-card')).toHaveLength(2)
   })
 
-  it('a detail that failed to load deletes nothing', async () => {
-    server.use(fault('GET', '/api/hb/v1/invoice-goods/find-by-id', 'http500'))
+  it('a detail that failed to load says so and deletes nothing; its retry shows the goods', async () => {
+    server.use(fault('GET', '/api/hb/v1/invoice-goods/find-by-id', 'http500', { once: true }))
     const app = await mountApp(`/${INFO}?id=g-1`)
     await idle()
-    const remove = pageOf(app, INFO).findAll('button').find((b) => b.text() === '删除商品')!
-    expect(remove.attributes('disabled')).toBeDefined()
-    await remove.trigger('click')
-    await settle()
-    expect(document.querySelector('.van-dialog')?.getAttribute('style') ?? 'display: none').toContain('display: none')
+    const failed = pageOf(app, INFO).find('[data-load="failed"]')
+    expect(failed.text()).toBe('加载失败，点击重试')
+    // no empty rows with orphan units, no delete button
+    expect(pageOf(app, INFO).text()).not.toContain('元')
+    expect(pageOf(app, INFO).findAll('button').some((b) => b.text() === '删除商品')).toBe(false)
     expect(sentTo(sent, REMOVE)).toHaveLength(0)
+    await failed.trigger('click')
+    await idle()
+    expect(pageOf(app, INFO).find('[data-load="failed"]').exists()).toBe(false)
+    expect(pageOf(app, INFO).findAll('button').find((b) => b.text() === '删除商品')!.attributes('disabled')).toBeUndefined()
   })
 })

@@ -92,9 +92,9 @@ describe('reversal detail', () => {
     server.use(fault('POST', FIND, { code: 500, msg: '未查询到该发票' }))
     const app = await open('000', '000')
     expect(isLoading()).toBe(false)
-    await button(app, DETAIL, '发票红冲').trigger('click')
-    await settle()
-    expect(toastText()).toBe('数据不正确')
+    // the failed state, and no reversal button to send from
+    expect(pageOf(app, DETAIL).find('[data-load="failed"]').text()).toBe('加载失败，点击重试')
+    expect(pageOf(app, DETAIL).findAll('button').some((b) => b.text() === '发票红冲')).toBe(false)
     expect(sentTo(sent, RUSH)).toHaveLength(0)
   })
 })
