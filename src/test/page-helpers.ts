@@ -1,9 +1,12 @@
 import type { DOMWrapper, VueWrapper } from '@vue/test-utils'
+import { expect } from 'vitest'
 import { server } from '../../mock/node'
 import { TEST_TOKEN } from '../../mock/auth'
 import { setStorage, StorageKey } from '../platform/storage'
 import { pageStack } from '../platform/router/router'
 import { settle } from './host'
+import { callsUnderWay } from './network'
+import { now, sleep } from './timers'
 
 // Helpers for the page tests of the user centre, the real-name, signature and order pages,
 // and the account-opening and seal pages.
@@ -18,10 +21,10 @@ export function signIn(): void {
 export const paths = () => pageStack.value.map((entry) => entry.route.path)
 export const topQuery = () => pageStack.value[pageStack.value.length - 1]?.query ?? {}
 
-/** The toast on screen ('' when none). */
+/** The toast on screen ('' when none; one on its way out is not). */
 export function toastText(): string {
   return [...document.querySelectorAll<HTMLElement>('.van-toast')]
-    .filter((el) => el.style.display !== 'none')
+    .filter((el) => el.style.display !== 'none' && !el.classList.contains('van-fade-leave-active'))
     .map((el) => el.textContent?.trim())
     .join('|')
 }
@@ -34,19 +37,12 @@ export interface SentRequest {
   form?: FormData
 }
 
-let pending = 0
-
 /**
  * Records every request the fake back-end receives, in the order they are sent (call in
  * beforeEach; remove the listeners with `server.events.removeAllListeners()` in afterEach).
  */
 export function recordRequests(sent: SentRequest[] = []): SentRequest[] {
-  pending = 0
-  server.events.on('request:end', () => {
-    pending--
-  })
   server.events.on('request:start', async ({ request }) => {
-    pending++
     const url = new URL(request.url)
     const type = request.headers.get('content-type') ?? ''
     const entry: SentRequest = { method: request.method, path: url.pathname, query: Object.fromEntries(url.searchParams), body: undefined }
@@ -66,21 +62,37 @@ export function pageOf(app: VueWrapper, path: string): DOMWrapper<Element> {
   return all.length ? all[all.length - 1] : app.find(`[data-page="${path}"]`)
 }
 
-/** Waits until every request sent so far has its answer and the page has taken it. */
+/**
+ * Waits until every call made so far has its answer and the page has taken it. A call a test
+ * holds back on purpose is given up on after a second, and the test goes on.
+ */
 export async function idle(): Promise<void> {
-  for (let i = 0; i < 200 && pending > 0; i++) await new Promise((resolve) => setTimeout(resolve, 5))
-  // the client still reads the answer after the fake has sent it
-  await new Promise((resolve) => setTimeout(resolve, 20))
+  const ms = 1000
+  await settle()
+  const started = now()
+  while (callsUnderWay() > 0 && now() - started < ms) {
+    await sleep(5)
+    await settle()
+  }
+  if (process.env.IDLE_LOG && callsUnderWay() > 0) console.warn(`IDLE gave up with ${callsUnderWay()} calls`, expect.getState().currentTestName)
   await settle()
 }
 
-/** Waits (up to 3 s) for a condition that a lazily loaded page or a slow answer brings about. */
-export async function until(condition: () => boolean): Promise<void> {
-  for (let i = 0; i < 300 && !condition(); i++) {
-    await new Promise((resolve) => setTimeout(resolve, 10))
+/**
+ * Waits until `condition` holds (a page opened lazily, a late answer). The deadline is only an
+ * upper bound for a condition that never comes, far beyond what a busy machine needs.
+ */
+export async function until(condition: () => boolean, ms = WAIT_LIMIT): Promise<void> {
+  const started = now()
+  while (!condition()) {
+    if (now() - started > ms) throw new Error(`waited ${ms} ms in vain for ${condition.toString()}`)
+    await sleep(10)
     await settle()
   }
 }
+
+/** How long a wait on a condition may take before the test fails. */
+export const WAIT_LIMIT = 10_000
 
 /** Taps the element of the page whose own text is `label` (a button, a link, a chip). */
 export async function tapText(app: VueWrapper, path: string, label: string, selector = 'button, [role="tab"], span, div'): Promise<void> {
