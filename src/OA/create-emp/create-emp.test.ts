@@ -86,7 +86,7 @@ describe('staff picker: search and ticks', () => {
     await typeInto(app, PAGE, PROMPT, '张')
     await page(app).find('.search-action').trigger('click')
     await search(app, '黄强')
-    await new Promise((resolve) => setTimeout(resolve, 200))
+    // the slow earlier search is answered too before the rows are read
     await idle()
     expect(shown(app)).toEqual(['黄强(13952140010)'])
   })

@@ -87,7 +87,6 @@ describe('office home: loading and the stored enterprise', () => {
     await until(() => paths().at(-1) === HOME && home(app).exists())
     expect(header(app)).toBe(HUAXIN.name)
     expect(counters(app)).toEqual([0, 0, 0, 0])
-    await new Promise((resolve) => setTimeout(resolve, 200))
     await idle()
     expect(asked()).toEqual(['', HUAXIN.id, HUAXIN.id])
     expect(header(app)).toBe(HUAXIN.name)
@@ -110,7 +109,6 @@ describe('office home: loading and the stored enterprise', () => {
     // the first load (for the default) is still on its way
     expect(getStorage(StorageKey.ticketCompanyId)).toBe('')
     events.emit('returnCompanyId', { enterpriseId: HUAXIN.id, enterpriseName: HUAXIN.name })
-    await new Promise((resolve) => setTimeout(resolve, 250))
     await idle()
     expect(stored()).toEqual([HUAXIN.id, HUAXIN.name, '研发部', '张晓明'])
     expect(header(app)).toBe(HUAXIN.name)
