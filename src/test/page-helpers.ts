@@ -6,7 +6,7 @@ import { setStorage, StorageKey } from '../platform/storage'
 import { pageStack } from '../platform/router/router'
 import { settle } from './host'
 import { callsUnderWay } from './network'
-import { now, sleep } from './timers'
+import { now, sleep, WAIT_LIMIT } from './timers'
 
 // Helpers for the page tests of the user centre, the real-name, signature and order pages,
 // and the account-opening and seal pages.
@@ -90,9 +90,6 @@ export async function until(condition: () => boolean, ms = WAIT_LIMIT): Promise<
     await settle()
   }
 }
-
-/** How long a wait on a condition may take before the test fails. */
-export const WAIT_LIMIT = 10_000
 
 /** Taps the element of the page whose own text is `label` (a button, a link, a chip). */
 export async function tapText(app: VueWrapper, path: string, label: string, selector = 'button, [role="tab"], span, div'): Promise<void> {

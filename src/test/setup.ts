@@ -7,12 +7,19 @@ import { resetPlatformForTest } from './platform'
 import { useSanitizerWindow } from '../utils/html'
 import { hideLoading, preloadDialog } from '../platform/feedback'
 import { resetRouter } from '../platform/router/router'
-import { endTestTimers, installTestTimers, sleep, startTestTimers } from './timers'
-import { forgetCalls, trackCalls } from './network'
+import { endTestTimers, installTestTimers, sleep, startTestTimers, WAIT_LIMIT } from './timers'
+import { endCalls, trackCalls } from './network'
 import { runTestEnd } from './test-end'
 
 useSanitizerWindow(new JSDOM('').window as unknown as Window & typeof globalThis)
 installTestTimers()
+
+// vi.waitFor gives up after 1 s unless told otherwise, which a busy machine outruns
+const waitFor = vi.waitFor
+vi.waitFor = ((callback, options) => {
+  const given = typeof options === 'number' ? { timeout: options } : (options ?? {})
+  return waitFor(callback, { ...given, timeout: Math.max(given.timeout ?? 0, WAIT_LIMIT) })
+}) as typeof vi.waitFor
 
 let closeDialog = () => {}
 let resetReplyHook = () => {}
@@ -39,18 +46,18 @@ beforeEach(() => {
 })
 // Nothing a test started reaches the next one: its app, its pages' late navigations and
 // timers, a toast or dialog it left up, its calls still under way.
-afterEach(() => {
-  server.resetHandlers()
+afterEach(async () => {
   vi.useRealTimers()
   runTestEnd()
   resetRouter()
+  await endCalls()
+  server.resetHandlers()
   closeDialog()
   hideLoading()
   // the one toast closes and is shown again by the next test (closing all would make it a new one)
   closeToast()
   resetReplyHook()
   endTestTimers()
-  forgetCalls()
 })
 afterAll(async () => {
   server.close()

@@ -56,3 +56,6 @@ const realNow = Date.now.bind(Date)
 
 /** The real time in ms, also while a test fakes the clock. */
 export const now = (): number => realNow()
+
+/** How long a wait on a condition may take before the test fails: far beyond a busy machine's need. */
+export const WAIT_LIMIT = 10_000

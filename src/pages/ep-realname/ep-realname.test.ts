@@ -160,8 +160,10 @@ describe('company identity step', () => {
   })
 
   it('saves under the overlay once, however often "下一步" is tapped', async () => {
+    let answer!: () => void
+    const answered = new Promise<void>((resolve) => (answer = resolve))
     server.use(http.post(at(SAVE), async () => {
-      await delay(80)
+      await answered
       return ok({ regId: 'ep-1002' })
     }))
     await open('ep-1002')
@@ -169,6 +171,7 @@ describe('company identity step', () => {
     topElement().querySelector<HTMLElement>('.actions button')!.click()
     await settle()
     expect(document.body.textContent).toContain('数据提交中...')
+    answer()
     await until(() => topPath() === NEXT)
     expect(saves()).toHaveLength(1)
   })

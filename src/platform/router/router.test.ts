@@ -219,9 +219,9 @@ describe('a reset of the stack', () => {
     ['replacing the top', (url: string) => redirectTo(url)],
     ['relaunched', (url: string) => reLaunch(url)],
   ])('drops a page %s whose loading ran past it: the next stack keeps its own pages', async (_case, go) => {
-    const release = holdPage('pages/order/order', async () => ({ default: pagesUnderTest['pages/order/order'] }))
+    const release = holdPage('pages/protocol/protocol', async () => ({ default: countingPage('late') }))
     await mountApp()
-    const late = go('/pages/order/order?n=late')
+    const late = go('/pages/protocol/protocol')
     await settle()
     resetRouter()
     await mountApp('/pages/basis/basis?n=new')
@@ -229,7 +229,7 @@ describe('a reset of the stack', () => {
     await late
     await settle()
     expect(paths()).toEqual(['pages/basis/basis'])
-    expect(counts.has('order#late')).toBe(false)
+    expect(counts.has('late#')).toBe(false)
     await navigateTo('/pages/order/order?n=next')
     expect(paths()).toEqual(['pages/basis/basis', 'pages/order/order'])
   })
