@@ -274,7 +274,7 @@ describe('picked days', () => {
 
 describe('submission', () => {
   it('masks the page while sending, then refreshes, tells and goes back once, sending nothing more', async () => {
-    vi.useFakeTimers({ shouldAdvanceTime: true })
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
     await openForm(CONTRACT)
     await fillContract()
     await answerPicker('contractforProcessUser', [A])

@@ -144,7 +144,7 @@ describe('staff picker: adding to a department', () => {
   const open = () => openAbove(`/${PAGE}?id=d-3003&qyid=e-2001`)
 
   it('adds the ticked people once, then goes back 2000 ms after "添加成功"', async () => {
-    vi.useFakeTimers({ shouldAdvanceTime: true })
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
     const app = await open()
     await search(app, '张')
     await tick(app, 'u-1014', 'u-1004')
