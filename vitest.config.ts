@@ -13,7 +13,7 @@ export default mergeConfig(
       testTimeout: 30_000,
       hookTimeout: 30_000,
       // one line per file that passes; a test gets a line of its own only when it is this slow
-      slowTestThreshold: 5_000,
+      slowTestThreshold: 10_000,
       server: { deps: { inline: ['vant'] } },
     },
   }),

@@ -1,11 +1,10 @@
 import type { DOMWrapper, VueWrapper } from '@vue/test-utils'
-import { expect } from 'vitest'
 import { server } from '../../mock/node'
 import { TEST_TOKEN } from '../../mock/auth'
 import { setStorage, StorageKey } from '../platform/storage'
 import { pageStack } from '../platform/router/router'
 import { settle } from './host'
-import { callsUnderWay } from './network'
+import { callsUnderWay, readsUnderWay } from './network'
 import { now, sleep, WAIT_LIMIT } from './timers'
 
 // Helpers for the page tests of the user centre, the real-name, signature and order pages,
@@ -63,18 +62,24 @@ export function pageOf(app: VueWrapper, path: string): DOMWrapper<Element> {
 }
 
 /**
- * Waits until every call made so far has its answer and the page has taken it. A call a test
- * holds back on purpose is given up on after a second, and the test goes on.
+ * Waits until every file chosen so far has been read and every call made so far has its answer,
+ * and the page has taken it. A call a test holds back on purpose is given up on after 2 s, and
+ * the test goes on.
  */
 export async function idle(): Promise<void> {
-  const ms = 1000
+  const ms = 2000
   await settle()
   const started = now()
-  while (callsUnderWay() > 0 && now() - started < ms) {
+  while (readsUnderWay() + callsUnderWay() > 0 && now() - started < ms) {
     await sleep(5)
     await settle()
   }
-  if (process.env.IDLE_LOG && callsUnderWay() > 0) console.warn(`IDLE gave up with ${callsUnderWay()} calls`, expect.getState().currentTestName)
+  await settle()
+}
+
+/** Waits until the files chosen in an upload control have been read (and handed over). */
+export async function filesRead(): Promise<void> {
+  await until(() => readsUnderWay() === 0)
   await settle()
 }
 

@@ -6,7 +6,7 @@ import { settle } from './host'
 // Helpers for the tests of the later registration steps, which find their controls by the
 // rows' titles and the inputs' placeholders (the shared set-up is in ./register).
 
-export { idle, pageOf, paths, recordRequests, signIn, tapButton, toastText, topQuery, until, type SentRequest } from './page-helpers'
+export { filesRead, idle, pageOf, paths, recordRequests, signIn, tapButton, toastText, topQuery, until, type SentRequest } from './page-helpers'
 export { registerTests } from './register'
 
 /** A seeded registration still being filled in, changed in place for a test's fixture. */

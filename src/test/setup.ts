@@ -8,11 +8,12 @@ import { useSanitizerWindow } from '../utils/html'
 import { hideLoading, preloadDialog } from '../platform/feedback'
 import { resetRouter } from '../platform/router/router'
 import { endTestTimers, installTestTimers, sleep, startTestTimers, WAIT_LIMIT } from './timers'
-import { endCalls, trackCalls } from './network'
+import { endCalls, trackCalls, trackFileReads } from './network'
 import { runTestEnd } from './test-end'
 
 useSanitizerWindow(new JSDOM('').window as unknown as Window & typeof globalThis)
 installTestTimers()
+trackFileReads()
 
 // vi.waitFor gives up after 1 s unless told otherwise, which a busy machine outruns
 const waitFor = vi.waitFor
