@@ -7,9 +7,14 @@ const outDir = process.env.E2E_OUTDIR ?? 'dist'
 export default defineConfig({
   testDir: 'e2e',
   timeout: 60_000,
+  // a busy machine draws late: the waits are on state, bounded far beyond a quiet machine's need
+  expect: { timeout: 15_000 },
   fullyParallel: true,
+  // a test that passes only when run again is a fault to mend, never hidden by a retry
+  retries: 0,
   workers: process.env.CI ? 4 : 6,
-  reporter: [['list']],
+  // in CI one dot per test and the whole of what fails, so the result is on the last screen
+  reporter: process.env.CI ? [['dot']] : [['list']],
   use: {
     baseURL: `http://127.0.0.1:${port}`,
     viewport: { width: 375, height: 667 },

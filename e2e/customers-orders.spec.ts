@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test'
-import { backOnScreen, fromMine, pickRow, rowValue, shot, shotsOf, signedIn, title, top } from './support'
+import { backOnScreen, fromMine, pickRow, rowValue, SELECTED_TAB, shot, shotsOf, signedIn, timeFromToast, title, top } from './support'
 
 test.beforeEach(async ({ page }) => signedIn(page, { pay: 'success' }))
 
@@ -51,11 +51,11 @@ test('orders: a service agreement is bought, paid, then listed among renewals an
   await expect(rowValue(pay(page), '服务类型')).toHaveText('税务筹划')
   await expect(rowValue(pay(page), '金额')).toHaveText('5999.98')
   await shot(page, 'order-pay-info-service', shotsOf('customers'))
+  const elapsed = await timeFromToast(page, '支付成功', SELECTED_TAB, '首页')
   await pay(page).getByRole('button', { name: '马上支付' }).click()
   await expect(page.locator('.van-toast').getByText('支付成功')).toBeVisible()
-  const shownAt = Date.now()
   await expect(page.getByRole('tab', { name: '首页' })).toHaveAttribute('aria-selected', 'true')
-  expect(Date.now() - shownAt).toBeGreaterThanOrEqual(1000)
+  expect(await elapsed()).toBeGreaterThanOrEqual(1000)
 
   // the new agreement runs two years from now
   await page.getByRole('tab', { name: '我的' }).click()

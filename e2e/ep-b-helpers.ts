@@ -1,4 +1,5 @@
 import { expect, type Locator, type Page } from '@playwright/test'
+import { SELECTED_TAB, timeFromToast } from './support'
 
 // What the company registration's end-to-end tests share: the demo set-up, form rows,
 // pickers, pictures and the step saves.
@@ -211,11 +212,11 @@ export async function payAndReturnHome(page: Page, orderNo: string): Promise<voi
   const payment = at(page, 'order-pay-info')
   await expect(page).toHaveURL(new RegExp(`order-pay-info\\?orderNo=${orderNo}$`))
   await expect(payment).toContainText(orderNo)
+  const elapsed = await timeFromToast(page, '支付成功', SELECTED_TAB, '首页')
   await payment.getByRole('button', { name: '马上支付' }).click()
   await expect(page.locator('.van-toast')).toContainText('支付成功')
-  const paidAt = Date.now()
   await expect(page.getByRole('tab', { name: '首页' })).toHaveAttribute('aria-selected', 'true')
-  expect(Date.now() - paidAt).toBeGreaterThan(1000)
+  expect(await elapsed()).toBeGreaterThan(1000)
   await expect(page).toHaveURL(/#\/pages\/index\/index$/)
 }
 

@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test'
-import { at, backOnScreen, signedIn, title } from './support'
+import { at, backOnScreen, signedIn, timeFromToast, title } from './support'
 
 // Paying and cancelling orders on the demo back-end, signed in from the start.
 const UNPAID = 'HB202405200001'
@@ -22,12 +22,12 @@ test('an unpaid order paid from the order list goes back to it 1500 ms after "�
   await expect(payPage(page).locator('[data-field="status"]')).toHaveText('未支付')
 
   const prepared = page.waitForResponse((r) => r.url().includes('/wechat-pay/wechat-pay-app'))
+  const elapsed = await timeFromToast(page, '支付成功', '.page-frame .van-nav-bar__title', '我的订单')
   await payPage(page).getByRole('button', { name: '马上支付' }).click()
   expect((await (await prepared).json()).code).toBe(200)
   await expect(page.locator('.van-toast').getByText('支付成功')).toBeVisible()
-  const shownAt = Date.now()
   await expect(title(page)).toHaveText('我的订单')
-  expect(Date.now() - shownAt).toBeGreaterThanOrEqual(1000)
+  expect(await elapsed()).toBeGreaterThanOrEqual(1000)
 
   // the list still shows what it loaded; the "已支付" tab asks afresh
   await listPage(page).getByRole('tab', { name: '已支付' }).click()

@@ -1,5 +1,5 @@
 import { expect, test, type Locator, type Page } from '@playwright/test'
-import { addPicture, at, drawSignature, row, save, signedIn, uploadFile } from './support'
+import { addPicture, at, drawSignature, row, save, SELECTED_TAB, signedIn, timeFromToast, uploadFile } from './support'
 import { pick, savePersonal, savePremises } from './register-steps'
 
 // The main road of the individual registration: a new registration from the home tab
@@ -122,11 +122,11 @@ test('a new registration from the home tab to its paid order, then its progress 
   await expect(payment).toContainText(orderNo)
   await expect(payment).toContainText('徐州市鼓楼晨光文具店')
   await expect(payment.locator('[data-field="status"]')).toHaveText('未支付')
+  const elapsed = await timeFromToast(page, '支付成功', SELECTED_TAB, '首页')
   await payment.getByRole('button', { name: '马上支付' }).click()
   await expect(page.locator('.van-toast')).toContainText('支付成功')
-  const paidAt = Date.now()
   await expect(page.getByRole('tab', { name: '首页' })).toHaveAttribute('aria-selected', 'true')
-  expect(Date.now() - paidAt).toBeGreaterThan(1000)
+  expect(await elapsed()).toBeGreaterThan(1000)
   await expect(payment).toHaveCount(0)
   await expect(page).toHaveURL(/#\/pages\/index\/index$/)
 

@@ -8,6 +8,8 @@ declare global {
   interface Window {
     /** Set only by a script smuggled into shown text: it must stay unset. */
     __hacked?: number
+    /** The time `timeFromToast` measures. */
+    __fromToast?: Promise<number>
   }
 }
 
@@ -57,6 +59,37 @@ export function toast(page: Page, text?: string): Locator {
   const shown = page.locator('.van-toast:visible')
   return text === undefined ? shown : shown.getByText(text, { exact: true })
 }
+
+/**
+ * Starts timing, in the page itself, from a toast holding `text` showing until an element
+ * matching `selector` and holding `then` shows: the test's own polling runs late on a busy
+ * machine, the page's clock does not. Call before the action; the result resolves in ms.
+ */
+export async function timeFromToast(page: Page, text: string, selector: string, then: string): Promise<() => Promise<number>> {
+  await page.evaluate(
+    ([text, selector, then]) => {
+      const shown = (el: Element, holding: string) => el.getClientRects().length > 0 && !!el.textContent?.includes(holding)
+      window.__fromToast = new Promise<number>((resolve) => {
+        let shownAt: number | undefined
+        const check = () => {
+          const now = performance.now()
+          if (shownAt === undefined && [...document.querySelectorAll('.van-toast')].some((el) => shown(el, text))) shownAt = now
+          if (shownAt !== undefined && [...document.querySelectorAll(selector)].some((el) => shown(el, then))) {
+            observer.disconnect()
+            resolve(now - shownAt)
+          }
+        }
+        const observer = new MutationObserver(check)
+        observer.observe(document.body, { subtree: true, childList: true, attributes: true, characterData: true })
+      })
+    },
+    [text, selector, then] as const,
+  )
+  return () => page.evaluate(() => window.__fromToast!)
+}
+
+/** The selector of the selected tab, for `timeFromToast`. */
+export const SELECTED_TAB = '[role="tab"][aria-selected="true"]'
 
 /** Goes back one page with the navigation bar's arrow. */
 export async function back(from: Locator): Promise<void> {

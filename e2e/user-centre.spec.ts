@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test'
-import { at, imagesSettled, pickerPopup, signedIn } from './support'
+import { at, imagesSettled, pickerPopup, SELECTED_TAB, signedIn, timeFromToast } from './support'
 
 test.beforeEach(async ({ page }) => signedIn(page))
 
@@ -95,12 +95,12 @@ for (const outcome of ['success', 'cancel'] as const) {
     const orderNo = await bindUnpaidCompany(page)
     const pay = at(page, 'order-pay-info')
     await expect(pay.getByText(orderNo, { exact: true })).toBeVisible()
+    const elapsed = await timeFromToast(page, '支付成功', SELECTED_TAB, '首页')
     await pay.getByRole('button', { name: '马上支付' }).click()
     if (outcome === 'success') {
       await expect(page.locator('.van-toast').getByText('支付成功')).toBeVisible()
-      const shownAt = Date.now()
       await expect(page.getByRole('tab', { name: '首页' })).toHaveAttribute('aria-selected', 'true')
-      expect(Date.now() - shownAt).toBeGreaterThanOrEqual(1000)
+      expect(await elapsed()).toBeGreaterThanOrEqual(1000)
       const orders = await mineOrders(page, '已支付')
       await expect(orders.locator(`[data-order-no="${orderNo}"]`)).toBeVisible()
     } else {

@@ -180,7 +180,7 @@ describe('decisions', () => {
   }
 
   it('"同意" is sent once, then the records list stands where the detail was', async () => {
-    vi.useFakeTimers({ shouldAdvanceTime: true })
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
     const id = await openFromList()
     tap('同意')
     tap('同意')
@@ -199,7 +199,7 @@ describe('decisions', () => {
   })
 
   it('a refused decision shows the service\'s message, stays, and can be sent again', async () => {
-    vi.useFakeTimers({ shouldAdvanceTime: true })
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
     const id = await openFromList()
     setStore('steeredReplies', [{ method: 'POST', path: `${BASE}/approval`, code: 500, msg: '当前不是您的审批节点' }])
     tap('拒绝')
@@ -221,7 +221,7 @@ describe('decisions', () => {
 
 describe('withdrawal', () => {
   it('"撤销申请" is one GET per tap, and goes back to the own list after the toast', async () => {
-    vi.useFakeTimers({ shouldAdvanceTime: true })
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
     const record = approvals().find((r) => r.status === 'SUBMIT' && r.userId === 'u-1001')!
     await openFrom('OA/myapproval/myapproval', MINE, record.id)
     tap('撤销申请')

@@ -274,7 +274,7 @@ describe('picked days', () => {
 
 describe('submission', () => {
   it('masks the page while sending, then refreshes, tells and goes back once, sending nothing more', async () => {
-    vi.useFakeTimers({ shouldAdvanceTime: true })
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
     await openForm(CONTRACT)
     await fillContract()
     await answerPicker('contractforProcessUser', [A])
@@ -343,8 +343,6 @@ describe('attachments of the other form', () => {
     const files = names.map((name) => new File([new Uint8Array([137, 80, 78, 71])], name, { type: 'image/png' }))
     Object.defineProperty(input, 'files', { value: files, configurable: true })
     input.dispatchEvent(new Event('change'))
-    await new Promise((resolve) => setTimeout(resolve, 20))
-    await settle()
     await idle()
   }
 

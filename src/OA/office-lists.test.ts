@@ -5,7 +5,7 @@ import { server } from '../../mock/node'
 import { at, ok } from '../../mock/reply'
 import { settle, unmountApp } from '../test/host'
 import { idle, pageOf, paths, signIn, until } from '../test/page-helpers'
-import { BELOW, openAbove, releaseBelow } from '../test/office'
+import { answerDialog, BELOW, openAbove, releaseBelow } from '../test/office'
 import { navigateBack, navigateTo } from '../platform/router/router'
 import { callOperation } from '../service'
 
@@ -104,8 +104,7 @@ describe('office lists: a late reply of an earlier load', () => {
       .find((b) => b.text() === c.action)!
     await action.trigger('click')
     if (c.confirm) {
-      await until(() => document.querySelector('.van-dialog__confirm') !== null)
-      document.querySelector<HTMLElement>('.van-dialog__confirm')!.click()
+      await answerDialog(true)
     }
     await until(() => c.changed(page()))
     expect(c.changed(page())).toBe(true)

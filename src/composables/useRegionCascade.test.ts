@@ -87,7 +87,6 @@ describe('region cascade', () => {
     )
     cascade.pickProvince({ code: '140000', name: '山西省' })
     cascade.pickProvince({ code: '320000', name: '江苏省' })
-    await new Promise((resolve) => setTimeout(resolve, 120))
     await idle()
     expect(names(cascade.cities.value)).toEqual(['徐州市', '南京市'])
   })

@@ -122,7 +122,6 @@ describe('the tabs\u2019 current business', () => {
     const app = await mountApp(`/${TAB}`)
     const { events } = await import('../platform')
     events.emit('returnFunBusinessId', { id: B.id, businessName: B.name })
-    await new Promise((resolve) => setTimeout(resolve, 200))
     await idle()
     expect(asked()).toEqual(['', B.id])
     expect(shown(app, 'figure')).toBe(`for:${B.id}|${B.id}`)

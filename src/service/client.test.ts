@@ -27,7 +27,7 @@ function toastText(): string {
 
 beforeEach(async () => {
   resetReplyHook()
-  vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'], shouldAdvanceTime: true })
+  vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
   await mountApp('/pages/basis/basis')
 })
 

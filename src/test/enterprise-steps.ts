@@ -2,7 +2,7 @@ import type { VueWrapper } from '@vue/test-utils'
 import { findEnterpriseRegistration } from '../../mock/seed/enterprise-registrations'
 import { setStorage, StorageKey } from '../platform/storage'
 import { mountApp } from './host'
-import { idle, until } from './page-helpers'
+import { idle, pageOf, until } from './page-helpers'
 
 // Helpers for the tests of the company registration's step pages, which find their
 // registration in storage `epRegId` (the shared set-up and controls are in ./register-steps).
@@ -21,7 +21,7 @@ export async function openStep(path: string, regId: string | null): Promise<VueW
   if (regId !== null) setStorage(StorageKey.epRegId, regId)
   const app = await mountApp(`/${path}`)
   // the page's chunk may still be loading under a busy machine
-  await until(() => !!document.querySelector(`[data-page="${path}"]`))
+  await until(() => pageOf(app, path).exists())
   await idle()
   return app
 }

@@ -2,6 +2,8 @@ import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
 import { nextTick } from 'vue'
 import App from '../App.vue'
 import { reLaunch } from '../platform/router/router'
+import { sleep } from './timers'
+import { atTestEnd } from './test-end'
 
 let mounted: VueWrapper | undefined
 
@@ -9,6 +11,7 @@ let mounted: VueWrapper | undefined
 export async function mountApp(url = '/pages/index/index'): Promise<VueWrapper> {
   mounted?.unmount()
   mounted = mount(App, { attachTo: document.body })
+  atTestEnd(unmountApp)
   await reLaunch(url)
   await settle()
   return mounted
@@ -20,7 +23,7 @@ export async function settle(): Promise<void> {
     await flushPromises()
     await nextTick()
   }
-  await new Promise((resolve) => setTimeout(resolve, 0))
+  await sleep(0)
   await flushPromises()
 }
 

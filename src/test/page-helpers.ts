@@ -4,6 +4,8 @@ import { TEST_TOKEN } from '../../mock/auth'
 import { setStorage, StorageKey } from '../platform/storage'
 import { pageStack } from '../platform/router/router'
 import { settle } from './host'
+import { callsUnderWay, readsUnderWay } from './network'
+import { now, sleep, WAIT_LIMIT } from './timers'
 
 // Helpers for the page tests of the user centre, the real-name, signature and order pages,
 // and the account-opening and seal pages.
@@ -18,10 +20,10 @@ export function signIn(): void {
 export const paths = () => pageStack.value.map((entry) => entry.route.path)
 export const topQuery = () => pageStack.value[pageStack.value.length - 1]?.query ?? {}
 
-/** The toast on screen ('' when none). */
+/** The toast on screen ('' when none; one on its way out is not). */
 export function toastText(): string {
   return [...document.querySelectorAll<HTMLElement>('.van-toast')]
-    .filter((el) => el.style.display !== 'none')
+    .filter((el) => el.style.display !== 'none' && !el.classList.contains('van-fade-leave-active'))
     .map((el) => el.textContent?.trim())
     .join('|')
 }
@@ -34,19 +36,12 @@ export interface SentRequest {
   form?: FormData
 }
 
-let pending = 0
-
 /**
  * Records every request the fake back-end receives, in the order they are sent (call in
  * beforeEach; remove the listeners with `server.events.removeAllListeners()` in afterEach).
  */
 export function recordRequests(sent: SentRequest[] = []): SentRequest[] {
-  pending = 0
-  server.events.on('request:end', () => {
-    pending--
-  })
   server.events.on('request:start', async ({ request }) => {
-    pending++
     const url = new URL(request.url)
     const type = request.headers.get('content-type') ?? ''
     const entry: SentRequest = { method: request.method, path: url.pathname, query: Object.fromEntries(url.searchParams), body: undefined }
@@ -72,18 +67,37 @@ export function pageOf(app: VueWrapper, path: string): DOMWrapper<Element> {
   return all.length ? all[all.length - 1] : app.find(`[data-page="${path}"]`)
 }
 
-/** Waits until every request sent so far has its answer and the page has taken it. */
+/**
+ * Waits until every file chosen so far has been read and every call made so far has its answer,
+ * and the page has taken it. A call a test holds back on purpose is given up on after 2 s, and
+ * the test goes on.
+ */
 export async function idle(): Promise<void> {
-  for (let i = 0; i < 200 && pending > 0; i++) await new Promise((resolve) => setTimeout(resolve, 5))
-  // the client still reads the answer after the fake has sent it
-  await new Promise((resolve) => setTimeout(resolve, 20))
+  const ms = 2000
+  await settle()
+  const started = now()
+  while (readsUnderWay() + callsUnderWay() > 0 && now() - started < ms) {
+    await sleep(5)
+    await settle()
+  }
   await settle()
 }
 
-/** Waits (up to 3 s) for a condition that a lazily loaded page or a slow answer brings about. */
-export async function until(condition: () => boolean): Promise<void> {
-  for (let i = 0; i < 300 && !condition(); i++) {
-    await new Promise((resolve) => setTimeout(resolve, 10))
+/** Waits until the files chosen in an upload control have been read (and handed over). */
+export async function filesRead(): Promise<void> {
+  await until(() => readsUnderWay() === 0)
+  await settle()
+}
+
+/**
+ * Waits until `condition` holds (a page opened lazily, a late answer). The deadline is only an
+ * upper bound for a condition that never comes, far beyond what a busy machine needs.
+ */
+export async function until(condition: () => boolean, ms = WAIT_LIMIT): Promise<void> {
+  const started = now()
+  while (!condition()) {
+    if (now() - started > ms) throw new Error(`waited ${ms} ms in vain for ${condition.toString()}`)
+    await sleep(10)
     await settle()
   }
 }

@@ -6,7 +6,7 @@ import { settle } from './host'
 // Helpers for the tests of the later registration steps, which find their controls by the
 // rows' titles and the inputs' placeholders (the shared set-up is in ./register).
 
-export { idle, pageOf, paths, recordRequests, signIn, tapButton, toastText, topQuery, type SentRequest } from './page-helpers'
+export { filesRead, idle, pageOf, paths, recordRequests, signIn, tapButton, toastText, topQuery, until, type SentRequest } from './page-helpers'
 export { registerTests } from './register'
 
 /** A seeded registration still being filled in, changed in place for a test's fixture. */
@@ -80,14 +80,4 @@ export function buttonOf(app: VueWrapper, path: string, label: string) {
     .find((b) => b.text() === label)
   if (!button) throw new Error(`no button ${label} on ${path}`)
   return button
-}
-
-/** Waits until `ready` holds (a page opened lazily, a late reply); fails after `ms`. */
-export async function until(ready: () => boolean, ms = 3000): Promise<void> {
-  const end = Date.now() + ms
-  while (!ready()) {
-    if (Date.now() > end) throw new Error('waited in vain')
-    await new Promise((resolve) => setTimeout(resolve, 10))
-    await settle()
-  }
 }

@@ -60,12 +60,10 @@ export async function tapButton(label: string): Promise<void> {
   await idle()
 }
 
-/** Taps `label` on the page on top and goes back at once, then waits out a save delayed by the test. */
+/** Taps `label` on the page on top and goes back at once, then waits for the save's answer. */
 export async function tapAndGoBack(label: string): Promise<void> {
   buttonOnTop(label).click()
   await navigateBack(1)
-  await idle()
-  await new Promise((resolve) => setTimeout(resolve, 120))
   await idle()
 }
 

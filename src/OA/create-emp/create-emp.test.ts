@@ -86,7 +86,7 @@ describe('staff picker: search and ticks', () => {
     await typeInto(app, PAGE, PROMPT, '张')
     await page(app).find('.search-action').trigger('click')
     await search(app, '黄强')
-    await new Promise((resolve) => setTimeout(resolve, 200))
+    // the slow earlier search is answered too before the rows are read
     await idle()
     expect(shown(app)).toEqual(['黄强(13952140010)'])
   })
@@ -144,7 +144,7 @@ describe('staff picker: adding to a department', () => {
   const open = () => openAbove(`/${PAGE}?id=d-3003&qyid=e-2001`)
 
   it('adds the ticked people once, then goes back 2000 ms after "添加成功"', async () => {
-    vi.useFakeTimers({ shouldAdvanceTime: true })
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
     const app = await open()
     await search(app, '张')
     await tick(app, 'u-1014', 'u-1004')

@@ -63,7 +63,7 @@ describe('creating departments', () => {
   })
 
   it('saves once and goes back 2000 ms later to the reloaded list', async () => {
-    vi.useFakeTimers({ shouldAdvanceTime: true })
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
     const app = await openList()
     await tapButton(app, LIST_PAGE, '添加部门')
     await until(() => paths().at(-1) === FORM && form(app).exists())
@@ -81,7 +81,7 @@ describe('creating departments', () => {
   })
 
   it('a user who goes back during the 2000 ms keeps the list open', async () => {
-    vi.useFakeTimers({ shouldAdvanceTime: true })
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
     const app = await openList()
     await tapButton(app, LIST_PAGE, '添加部门')
     await until(() => paths().at(-1) === FORM && form(app).exists())

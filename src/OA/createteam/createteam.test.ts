@@ -80,7 +80,7 @@ describe('creating a team', () => {
   })
 
   it('creates once, goes back 2000 ms later, and the list then shows the team with the creator in it', async () => {
-    vi.useFakeTimers({ shouldAdvanceTime: true })
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
     const app = await openAbove(`/${LIST_PAGE}`)
     await tapButton(app, LIST_PAGE, '创建企业团队')
     await until(() => paths().at(-1) === FORM && form(app).exists())

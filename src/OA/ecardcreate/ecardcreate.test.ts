@@ -156,7 +156,7 @@ describe('card editor', () => {
   })
 
   it('waits for a picture still uploading and sends it once stored; saves once and goes back 1500 ms later', async () => {
-    vi.useFakeTimers({ shouldAdvanceTime: true })
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
     let release!: () => void
     const gate = new Promise<void>((resolve) => (release = resolve))
     server.use(

@@ -66,7 +66,7 @@ describe('department members', () => {
   })
 
   it('"设置职位" sends the membership and shows the new position on return', async () => {
-    vi.useFakeTimers({ shouldAdvanceTime: true })
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
     const app = await open()
     await swipeAction(app, PAGE, '[data-member="m-4007"]', '设置职位')
     await until(() => paths().at(-1) === POSITION && pageOf(app, POSITION).exists())

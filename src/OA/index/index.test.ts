@@ -1,4 +1,4 @@
-import { delay, http } from 'msw'
+import { http } from 'msw'
 import { describe, expect, it, vi } from 'vitest'
 import type { VueWrapper } from '@vue/test-utils'
 import { server } from '../../../mock/node'
@@ -13,6 +13,7 @@ import { events } from '../../platform'
 import { getStorage, StorageKey } from '../../platform/storage'
 import { navigateBack } from '../../platform/router/router'
 import { pageTestFrame } from '../../test/frame'
+import { callsUnderWay } from '../../test/network'
 
 const HOME = 'OA/index/index'
 const SWITCH = 'OA/OACompanyList/OACompanyList'
@@ -75,10 +76,12 @@ describe('office home: loading and the stored enterprise', () => {
     // the stored enterprise when the switch hands the pick over, before the switch closes
     let storedAtPick: unknown[] = []
     events.on('returnCompanyId', () => (storedAtPick = stored().slice(0, 2)))
-    // the answers for the picked enterprise are held back a while
+    // the answers for the picked enterprise are held back
+    let answer!: () => void
+    const answered = new Promise<void>((resolve) => (answer = resolve))
     server.use(
       http.get(at(FIND), async () => {
-        await delay(150)
+        await answered
         return undefined
       }),
     )
@@ -87,7 +90,7 @@ describe('office home: loading and the stored enterprise', () => {
     await until(() => paths().at(-1) === HOME && home(app).exists())
     expect(header(app)).toBe(HUAXIN.name)
     expect(counters(app)).toEqual([0, 0, 0, 0])
-    await new Promise((resolve) => setTimeout(resolve, 200))
+    answer()
     await idle()
     expect(asked()).toEqual(['', HUAXIN.id, HUAXIN.id])
     expect(header(app)).toBe(HUAXIN.name)
@@ -97,11 +100,13 @@ describe('office home: loading and the stored enterprise', () => {
 
   it('a reply to a request sent before the pick is dropped', async () => {
     let first = true
+    let answerFirst!: () => void
+    const firstAnswered = new Promise<void>((resolve) => (answerFirst = resolve))
     server.use(
       http.get(at(FIND), async () => {
         if (!first) return undefined
         first = false
-        await delay(150)
+        await firstAnswered
         return undefined
       }),
     )
@@ -110,7 +115,10 @@ describe('office home: loading and the stored enterprise', () => {
     // the first load (for the default) is still on its way
     expect(getStorage(StorageKey.ticketCompanyId)).toBe('')
     events.emit('returnCompanyId', { enterpriseId: HUAXIN.id, enterpriseName: HUAXIN.name })
-    await new Promise((resolve) => setTimeout(resolve, 250))
+    // the pick's load is answered first, the default's after it
+    await until(() => asked().length === 2 && callsUnderWay() === 1)
+    await settle()
+    answerFirst()
     await idle()
     expect(stored()).toEqual([HUAXIN.id, HUAXIN.name, '研发部', '张晓明'])
     expect(header(app)).toBe(HUAXIN.name)

@@ -136,7 +136,7 @@ describe('publishing a meeting', () => {
   })
 
   it('publishes once, then puts "我的会议" in its place 2000 ms later; a refusal keeps the form to send again', async () => {
-    vi.useFakeTimers({ shouldAdvanceTime: true })
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
     const app = await openPage(`/${PAGE}`)
     await fillAll(app)
 

@@ -145,7 +145,7 @@ describe('task plan list', () => {
 
 describe('publishing a task plan', () => {
   it('reports each missing field alone, in order, then sends the dates as texts and goes back 1500 ms after "添加成功"', async () => {
-    vi.useFakeTimers({ shouldAdvanceTime: true })
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
     const app = await openForm()
     for (const [message, fill] of steps) {
       await tapButton(app, FORM, '发布工作')

@@ -24,7 +24,7 @@ const sent = pageTestFrame({
     signIn()
     refreshed = 0
     on('reresh', () => refreshed++)
-    vi.useFakeTimers({ shouldAdvanceTime: true })
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
   },
   after: () => vi.useRealTimers(),
 })

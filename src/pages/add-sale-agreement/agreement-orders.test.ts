@@ -214,7 +214,6 @@ describe('placing an order', () => {
     await button.trigger('click')
     // the device's back key closes the page under the overlay
     await navigateBack(1)
-    await new Promise((resolve) => setTimeout(resolve, 300))
     await idle()
     expect(sentTo(sent, '/api/hb/v1/order/business-change-place-order')).toHaveLength(1)
     expect(paths()).toEqual([DETAIL])

@@ -18,7 +18,7 @@ const FUZZY = '/api/hb/v1/business-info/fuzzy-find'
 const sent = pageTestFrame({
   before: () => {
     signIn()
-    vi.useFakeTimers({ shouldAdvanceTime: true })
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
   },
   after: () => vi.useRealTimers(),
 })

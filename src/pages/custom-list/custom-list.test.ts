@@ -88,7 +88,6 @@ describe('the customer list', () => {
     await navigateTo(`/${LIST}`)
     await until(() => !!pageOf(app, LIST).find('input').exists())
     await search(app, '鼎盛')
-    await new Promise((resolve) => setTimeout(resolve, 250))
     await idle()
     expect(names(app)).toEqual(['徐州鼎盛机电设备有限公司'])
   })

@@ -82,7 +82,7 @@ describe('seal order page', () => {
     [undefined, 'pages/index/index'],
     ['order', 'pages/order/order'],
   ])('a payment from=%s says "支付成功" and 1500 ms later ends on %s', async (from, landing) => {
-    vi.useFakeTimers({ shouldAdvanceTime: true })
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
     const app = await open(from)
     const pay = pageOf(app, PAGE).findAll('.bar button').find((b) => b.text() === '马上支付')!
     await pay.trigger('click')
@@ -113,7 +113,7 @@ describe('seal order page', () => {
   })
 
   it('cancelling sends once, emits the refresh event and goes back to the progress page after 1500 ms', async () => {
-    vi.useFakeTimers({ shouldAdvanceTime: true })
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
     const refreshed = vi.fn()
     on('reresh', refreshed)
     const app = await open()
@@ -133,7 +133,7 @@ describe('seal order page', () => {
     ['a cancel', '取消订单', '取消成功'],
     ['a payment from the order list', '马上支付', '支付成功'],
   ])('after %s, a user who has gone back within the 1500 ms keeps the page below', async (_case, label, toast) => {
-    vi.useFakeTimers({ shouldAdvanceTime: true })
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
     const from = label === '马上支付' ? 'order' : undefined
     const below = from ? 'pages/order/order' : 'pages/pe-process/pe-process'
     const app = await mountApp('/pages/pe-business-list/pe-business-list')

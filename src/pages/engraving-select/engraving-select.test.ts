@@ -8,7 +8,7 @@ import { findOrder } from '../../../mock/seed/orders'
 import { mountApp, settle } from '../../test/host'
 import { navigateBack, navigateTo } from '../../platform/router/router'
 import { buildUrl } from '../../platform/router/url'
-import { PAID, pageOf, paths, tapButton, toastText, topQuery, until } from '../../test/page-helpers'
+import { idle, PAID, pageOf, paths, tapButton, toastText, topQuery, until } from '../../test/page-helpers'
 import { pageTestFrame } from '../../test/frame'
 
 const PAGE = 'pages/engraving-select/engraving-select'
@@ -136,8 +136,7 @@ describe('seal choice page', () => {
     await page(app).findAll('button').find((b) => b.text() === '确认')!.trigger('click')
     await navigateBack(1)
     await until(() => sent.some((r) => r.path === NO_SEAL))
-    await new Promise((resolve) => setTimeout(resolve, 120))
-    await settle()
+    await idle()
     expect(paths()).toEqual(['pages/pe-business-list/pe-business-list', PROGRESS])
   })
 

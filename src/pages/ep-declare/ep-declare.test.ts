@@ -1,5 +1,5 @@
 import { delay, http } from 'msw'
-import { describe, expect, it } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import { server } from '../../../mock/node'
 import { at, ok, refuse } from '../../../mock/reply'
 import { findEnterpriseRegistration } from '../../../mock/seed/enterprise-registrations'
@@ -45,12 +45,15 @@ describe('name declaration', () => {
     expect(rowText('集团子公司')).toBe('否')
     expect(rowText('分支机构')).toBe('请选择分支机构')
     expect(cellText('登记机关')).toBe('徐州市沛县监管局')
+    // the toast's own clock, however long the tap takes on a busy machine
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
     await tapButton('下一步')
     expect(toastText()).toBe('请选择具体企业类型')
     expect(saves()).toHaveLength(0)
     // a check failure stays 2000 ms
-    await new Promise((resolve) => setTimeout(resolve, 1700))
+    await vi.advanceTimersByTimeAsync(1999)
     expect(toastText()).toBe('请选择具体企业类型')
+    await vi.advanceTimersByTimeAsync(1)
     await until(() => toastText() === '')
   })
 

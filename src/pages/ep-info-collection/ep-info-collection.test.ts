@@ -96,7 +96,7 @@ describe('account-opening confirmation page', () => {
   })
 
   it('sends once however often it is tapped, then goes back past the capture page after 2000 ms', async () => {
-    vi.useFakeTimers({ shouldAdvanceTime: true })
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
     const app = await openConfirm()
     await typePhone(app, '13852140001')
     const button = pageOf(app, PAGE).findAll('button').find((b) => b.text() === '确认信息')!
@@ -116,7 +116,7 @@ describe('account-opening confirmation page', () => {
   })
 
   it('a user who goes back during the 2000 ms keeps the capture and progress pages', async () => {
-    vi.useFakeTimers({ shouldAdvanceTime: true })
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
     const app = await openConfirm()
     await typePhone(app, '13852140001')
     await tapButton(app, PAGE, '确认信息')

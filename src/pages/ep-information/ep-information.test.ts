@@ -3,6 +3,7 @@ import type { VueWrapper } from '@vue/test-utils'
 import dayjs from 'dayjs'
 import { settle } from '../../test/host'
 import { navigateBack } from '../../platform'
+import { answerDialog as answer, dialogShown } from '../../test/office'
 import { companyRecord, idle, openStep, pageOf, paths, registerTests, tapButton, toastText, until, type SentRequest } from '../../test/enterprise-steps'
 
 const PAGE = 'pages/ep-information/ep-information'
@@ -37,11 +38,10 @@ async function addBatch(app: VueWrapper, name: string, amount: string): Promise<
 }
 
 async function answerDialog(confirm: boolean): Promise<void> {
-  await until(() => !!document.querySelector('.van-dialog__confirm'))
-  expect(document.querySelector('.van-dialog__message')?.textContent).toBe('确定删除这条数据吗？')
-  document.querySelector<HTMLElement>(confirm ? '.van-dialog__confirm' : '.van-dialog__cancel')!.click()
-  await settle()
-  await idle()
+  // the dialog stays in the document, hidden, once answered: wait for it to open
+  await until(() => dialogShown() !== undefined)
+  expect(dialogShown()?.message).toBe('确定删除这条数据吗？')
+  await answer(confirm)
 }
 
 describe('capital contributions step', () => {

@@ -127,7 +127,6 @@ describe('company identity step', () => {
     }, { once: true }))
     topElement().querySelector<HTMLElement>('[data-box="上传身份证正面"] .picture')!.click()
     await until(() => !!topElement().querySelector('[data-box="上传身份证正面"] .van-loading'))
-    await new Promise((resolve) => setTimeout(resolve, 100))
     await idle()
     expect(topElement().querySelector('[data-box="上传身份证正面"] .van-loading')).toBeNull()
     expect(picture('上传身份证正面')).toBe('https://files.example/front-1.png')
@@ -153,14 +152,15 @@ describe('company identity step', () => {
     box.click()
     box.click()
     await until(() => topPath() === 'pages/e-write/e-write')
-    await new Promise((resolve) => setTimeout(resolve, 100))
     await idle()
     expect(paths()).toEqual([EP_LIST, PAGE.slice(1), 'pages/e-write/e-write'])
   })
 
   it('saves under the overlay once, however often "下一步" is tapped', async () => {
+    let answer!: () => void
+    const answered = new Promise<void>((resolve) => (answer = resolve))
     server.use(http.post(at(SAVE), async () => {
-      await delay(80)
+      await answered
       return ok({ regId: 'ep-1002' })
     }))
     await open('ep-1002')
@@ -168,6 +168,7 @@ describe('company identity step', () => {
     topElement().querySelector<HTMLElement>('.actions button')!.click()
     await settle()
     expect(document.body.textContent).toContain('数据提交中...')
+    answer()
     await until(() => topPath() === NEXT)
     expect(saves()).toHaveLength(1)
   })

@@ -5,7 +5,7 @@ import { server } from '../../../mock/node'
 import { at, ok } from '../../../mock/reply'
 import { findOrder } from '../../../mock/seed/orders'
 import { settle } from '../../test/host'
-import { buttonOf, companyRecord, idle, openStep, pageOf, paths, registerTests, tapButton, topQuery, until, type SentRequest } from '../../test/enterprise-steps'
+import { buttonOf, companyRecord, filesRead, idle, openStep, pageOf, paths, registerTests, tapButton, topQuery, until, type SentRequest } from '../../test/enterprise-steps'
 
 // The two picture steps at the end of the company wizard: stored names shown from the
 // record's address prefix, saved as shown.
@@ -28,9 +28,7 @@ async function choose(app: VueWrapper, path: string, name: string, wait = true):
   const input = pageOf(app, path).find('input[type="file"]')
   Object.defineProperty(input.element, 'files', { value: [new File([new Uint8Array([137, 80, 78, 71])], name, { type: 'image/png' })], configurable: true })
   await input.trigger('change')
-  await new Promise((resolve) => setTimeout(resolve, 20))
-  await settle()
-  if (wait) await idle()
+  await (wait ? idle() : filesRead())
 }
 
 describe('company picture steps', () => {

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import type { VueWrapper } from '@vue/test-utils'
-import { delay, http } from 'msw'
+import { http } from 'msw'
 import { server } from '../../../mock/node'
 import { at, ok } from '../../../mock/reply'
 import { mountApp } from '../../test/host'
@@ -42,9 +42,11 @@ describe('tax declarations', () => {
     ['2', 2],
     ['absent', undefined],
   ])('taxStatus %s shows "[未申报]", and the initial values show before the reply', async (_, taxStatus) => {
+    let answer!: () => void
+    const answered = new Promise<void>((resolve) => (answer = resolve))
     server.use(
       http.post(at(REPORT), async () => {
-        await delay(50)
+        await answered
         return ok({ declareTaxList: [{ taxName: '增值税', taxMoney: '1.00' }], financial: '1.00', taxStatus })
       }),
     )
@@ -53,6 +55,7 @@ describe('tax declarations', () => {
     expect(panel(app, 6).text()).toContain('[未申报]')
     expect(panel(app, 6).find('.amount').text()).toBe('0元')
     expect(panel(app, 6).find('.none').exists()).toBe(false)
+    answer()
     await idle()
     expect(panel(app, 6).find('.status').text()).toBe('[未申报]')
     expect(panel(app, 6).find('.amount').text()).toBe('1.00元')

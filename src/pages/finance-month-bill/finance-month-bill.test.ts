@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import type { VueWrapper } from '@vue/test-utils'
-import { delay, http } from 'msw'
+import { http } from 'msw'
 import { server } from '../../../mock/node'
 import { at, ok, refuse } from '../../../mock/reply'
 import { mountApp } from '../../test/host'
@@ -70,11 +70,13 @@ describe('monthly bill', () => {
   })
 
   it('months loading side by side keep their own spinner; a failure clears it and the month is asked again', async () => {
+    let answerMonth1!: () => void
+    const month1Answered = new Promise<void>((resolve) => (answerMonth1 = resolve))
     server.use(
       http.post(at(MONTH), async ({ request }) => {
         const { monthType } = (await request.json()) as { monthType: number }
         if (monthType === 1) {
-          await delay(150)
+          await month1Answered
           return ok([{ companyName: '甲', money: '1.00', abstractStr: '货款', accountDate: '2024-01-01' }])
         }
         return refuse(500, '查询失败')
@@ -92,6 +94,7 @@ describe('monthly bill', () => {
     expect(panel(app, 2).find('.none').exists()).toBe(false)
     expect(panel(app, 2).find('[data-load="failed"]').text()).toBe('加载失败，点击重试')
     expect(panel(app, 1).find('.spinner').exists()).toBe(true)
+    answerMonth1()
     await idle()
     expect(panel(app, 1).find('.spinner').exists()).toBe(false)
     expect(panel(app, 1).findAll('.entry')).toHaveLength(1)

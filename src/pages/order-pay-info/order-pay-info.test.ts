@@ -21,7 +21,7 @@ const sent = pageTestFrame({
   before: () => {
     signIn()
     setPlatformOverride('android')
-    vi.useFakeTimers({ shouldAdvanceTime: true })
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
   },
   after: () => vi.useRealTimers(),
 })

@@ -98,7 +98,7 @@ describe('order list', () => {
   })
 
   it('comes back from a cancel on the "未支付" tab reloaded from page 1 without the order', async () => {
-    vi.useFakeTimers({ shouldAdvanceTime: true })
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
     const app = await openList()
     await tapText(app, PAGE, '未支付', '[role="tab"]')
     await app.find(`[data-order-no="HB202405200001"]`).trigger('click')

@@ -1,4 +1,4 @@
-import { delay, http } from 'msw'
+import { http } from 'msw'
 import { beforeEach, describe, expect, it } from 'vitest'
 import { server } from '../../../mock/node'
 import { fault } from '../../../mock/faults'
@@ -7,7 +7,7 @@ import { registrations } from '../../../mock/seed/registrations'
 import { settle } from '../../test/host'
 import { emit } from '../../platform/events'
 import { setImageChooser } from '../../platform/device'
-import { LIST, openAboveList, paths, boxPicture, registerTests, tapBox, tapButton, toastText, topPath, topQuery, until, type SentRequest } from '../../test/register'
+import { buttonOnTop, LIST, openAboveList, paths, boxPicture, registerTests, tapBox, tapButton, toastText, topPath, topQuery, until, type SentRequest } from '../../test/register'
 import { failedText } from '../../test/page-helpers'
 
 const PAGE = 'pages/pe-realname/pe-realname'
@@ -90,15 +90,20 @@ describe('identity step', () => {
   it('a card picture still uploading is waited for, not sent as the one before it', async () => {
     await open()
     emit('uploadSelfSign', { first: 'sign.png', second: 'https://files.example/sign.png' })
+    let answer!: () => void
+    const answered = new Promise<void>((resolve) => (answer = resolve))
     server.use(
       http.post(at(BACK_UPLOAD), async () => {
-        await delay(100)
+        await answered
         return ok({ expired: false, issuingDate: '20230101', failureTime: '20430101', url: 'back-new.png', fullUrl: 'https://x/back-new.png' })
       }),
     )
     void tapBox('back')
-    await new Promise((resolve) => setTimeout(resolve, 20))
-    await tapButton('下一步')
+    await until(() => sent.some((r) => r.path === BACK_UPLOAD))
+    buttonOnTop('下一步').click()
+    await settle()
+    expect(saves()).toHaveLength(0)
+    answer()
     await until(() => topPath() === NEXT)
     expect(saves()).toHaveLength(1)
     expect(saves()[0].body).toMatchObject({ identityCardBackside: 'back-new.png', certificateValidityBeginDate: '20230101' })

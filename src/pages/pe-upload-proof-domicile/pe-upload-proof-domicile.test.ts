@@ -7,6 +7,7 @@ import { at, ok, refuse } from '../../../mock/reply'
 import { mountApp, settle } from '../../test/host'
 import {
   buttonOf,
+  filesRead,
   idle,
   pageOf,
   paths,
@@ -39,8 +40,6 @@ async function choose(app: VueWrapper, ...names: string[]): Promise<void> {
   Object.defineProperty(input.element, 'files', { value: files, configurable: true })
   await input.trigger('change')
   // the control reads each file before handing it over
-  await new Promise((resolve) => setTimeout(resolve, 20))
-  await settle()
   await idle()
 }
 
@@ -97,8 +96,7 @@ describe('premises-proof step', () => {
     const input = pageOf(app, PAGE).find('input[type="file"]')
     Object.defineProperty(input.element, 'files', { value: [new File([new Uint8Array([1])], 'slow.png', { type: 'image/png' })], configurable: true })
     await input.trigger('change')
-    await new Promise((resolve) => setTimeout(resolve, 20))
-    await settle()
+    await filesRead()
     expect(buttonOf(app, PAGE, '下一步').attributes('disabled')).toBeDefined()
     await tapButton(app, PAGE, '下一步').catch(() => undefined)
     expect(saves()).toHaveLength(0)

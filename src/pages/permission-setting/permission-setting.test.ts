@@ -145,7 +145,7 @@ describe("members' powers", () => {
     const position = name.findAll('input').at(-1)!
     expect((position.element as HTMLInputElement).value).toBe('销售经理')
     await position.setValue('销售总监')
-    vi.useFakeTimers({ shouldAdvanceTime: true })
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
     const confirm = name.find('button')
     await confirm.trigger('click')
     await confirm.trigger('click')
@@ -169,7 +169,7 @@ describe("members' powers", () => {
     await navigateTo(`/${NAME_PAGE}?name=${encodeURIComponent('刘洋')}&identity=x&id=U004&businessId=${BUSINESS}`)
     await vi.waitFor(() => expect(paths().at(-1)).toBe(NAME_PAGE), { timeout: 5000 })
     await settle()
-    vi.useFakeTimers({ shouldAdvanceTime: true })
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
     await tapText(app, NAME_PAGE, '确认', 'button')
     expect(toastText()).toBe('设置成功')
     await navigateBack(1)

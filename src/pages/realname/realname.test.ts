@@ -91,7 +91,7 @@ describe('real-name verification', () => {
     expect(picture(app, 'front')).toMatch(/\/demo-files\//)
     expect(picture(app, 'back')).toMatch(/\/demo-files\//)
 
-    vi.useFakeTimers({ shouldAdvanceTime: true })
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
     const save = page(app).findAll('button').find((b) => b.text() === '保存')!
     await save.trigger('click')
     await save.trigger('click')
@@ -125,7 +125,7 @@ describe('real-name verification', () => {
     await type(app, CONTACTS)
     await tap(app, '上传身份证正面')
     await tap(app, '上传身份证反面')
-    vi.useFakeTimers({ shouldAdvanceTime: true })
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
     await tap(app, '保存')
     expect(toastText()).toBe('保存成功')
     await navigateBack(1)

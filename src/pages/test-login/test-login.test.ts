@@ -17,7 +17,7 @@ beforeEach(() => {
   server.events.on('request:start', async ({ request }) => {
     if (new URL(request.url).pathname === TEST_LOGIN) sent.push(await request.clone().json())
   })
-  vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'], shouldAdvanceTime: true })
+  vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
 })
 
 afterEach(() => {

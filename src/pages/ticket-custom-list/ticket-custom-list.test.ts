@@ -17,7 +17,7 @@ const SAVE = '/api/hb/v1/invoice-taker/save'
 const sent = pageTestFrame({
   before: () => {
     signInWithBusiness()
-    vi.useFakeTimers({ shouldAdvanceTime: true })
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
   },
   after: () => vi.useRealTimers(),
 })

@@ -19,7 +19,7 @@ const FIND = '/api/hb/v1/invoice-goods/find-by-business'
 const sent = pageTestFrame({
   before: () => {
     signInWithBusiness()
-    vi.useFakeTimers({ shouldAdvanceTime: true })
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
   },
   after: () => vi.useRealTimers(),
 })

@@ -19,7 +19,7 @@ const INFO = '/api/hb/v1/invoice-info/find-maker-by-business'
 const sent = pageTestFrame({
   before: () => {
     signInWithBusiness()
-    vi.useFakeTimers({ shouldAdvanceTime: true })
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
   },
   after: () => vi.useRealTimers(),
 })

@@ -94,7 +94,6 @@ describe('invoicing tab', () => {
     await settle()
     expect(pageStack.value[0].refreshing.value).toBe(false)
     events.emit('returnBusinessId', { id: 'b-1002', businessName: '泉山区李记小吃店' })
-    await new Promise((resolve) => setTimeout(resolve, 100))
     await idle()
     expect([getStorage(StorageKey.finBusinessId), getStorage(StorageKey.finBusinessName)]).toEqual(['b-1002', '泉山区李记小吃店'])
     expect(page(app).find('[data-test="business-name"]').text()).toBe('泉山区李记小吃店')

@@ -4,7 +4,8 @@ import { mountApp, settle, unmountApp } from '../../test/host'
 import { onHide, onLoad, onPullDownRefresh, onShow, onUnload, useThisPage, type ThisPage } from './hooks'
 import { hasBuiltPage, overridePage } from './registry'
 import { routes } from '../../config/pages'
-import { navigateBack, navigateTo, pageStack, reLaunch, redirectTo, startPullDownRefresh, switchTab, topPage } from './router'
+import { navigateBack, navigateTo, pageStack, reLaunch, redirectTo, resetRouter, startPullDownRefresh, switchTab, topPage } from './router'
+import { holdPage, releaseHeld } from '../../test/held-page'
 import { resolveAddress } from './url'
 
 type Counts = Record<'load' | 'show' | 'hide' | 'unload' | 'pull', number>
@@ -50,6 +51,7 @@ const paths = () => pageStack.value.map((entry) => entry.route.path)
 const get = (id: string) => counts.get(id)!
 
 afterEach(() => {
+  releaseHeld()
   unmountApp()
   log.length = 0
   counts.clear()
@@ -208,6 +210,28 @@ describe('a page closing itself', () => {
     // closed by the user: a late call closes nothing else
     await page.back()
     expect(paths()).toEqual(['pages/index/index', 'pages/order/order'])
+  })
+})
+
+describe('a reset of the stack', () => {
+  it.each([
+    ['opened on top', (url: string) => navigateTo(url)],
+    ['replacing the top', (url: string) => redirectTo(url)],
+    ['relaunched', (url: string) => reLaunch(url)],
+  ])('drops a page %s whose loading ran past it: the next stack keeps its own pages', async (_case, go) => {
+    const release = holdPage('pages/protocol/protocol', async () => ({ default: countingPage('late') }))
+    await mountApp()
+    const late = go('/pages/protocol/protocol')
+    await settle()
+    resetRouter()
+    await mountApp('/pages/basis/basis?n=new')
+    release()
+    await late
+    await settle()
+    expect(paths()).toEqual(['pages/basis/basis'])
+    expect(counts.has('late#')).toBe(false)
+    await navigateTo('/pages/order/order?n=next')
+    expect(paths()).toEqual(['pages/basis/basis', 'pages/order/order'])
   })
 })
 

@@ -45,8 +45,18 @@ export class NavigationError extends Error {}
 
 // Navigations run one at a time, so a double tap cannot interleave two of them.
 let queue: Promise<unknown> = Promise.resolve()
-function serial<T>(task: () => Promise<T>): Promise<T> {
-  const run = queue.then(task, task)
+// A reset drops every page: a navigation begun before it (its page still loading) must not
+// land on the stack that follows.
+let generation = 0
+class Dropped extends Error {}
+
+function serial<T>(task: () => Promise<T>): Promise<T | undefined> {
+  const started = generation
+  const guarded = () => (started === generation ? task() : Promise.resolve(undefined))
+  const run = queue.then(guarded, guarded).catch((error: unknown) => {
+    if (error instanceof Dropped) return undefined
+    throw error
+  })
   queue = run.catch(() => undefined)
   return run
 }
@@ -60,7 +70,9 @@ async function prepare(url: string): Promise<{ route: RouteConfig; address: Page
 }
 
 async function makeEntry(route: RouteConfig, address: PageAddress, isTab = route.isTabBar): Promise<PageEntry> {
+  const started = generation
   const component = await loadPageComponent(route.path)
+  if (started !== generation) throw new Dropped()
   return createEntry(route, address.query, markRaw(component), isTab)
 }
 
@@ -126,13 +138,14 @@ export function reLaunch(url: string): Promise<void> {
     const { route, address } = await prepare(url)
     // at start, while the first page loads, the shell's tab bar already stands
     state.launchingTab = route.isTabBar ? route.path : undefined
+    const started = generation
     try {
       const entry = await makeEntry(route, address)
       close([...state.tabs, ...state.stack])
       state.tabs = route.isTabBar ? [entry] : []
       state.stack = [entry]
     } finally {
-      state.launchingTab = undefined
+      if (started === generation) state.launchingTab = undefined
     }
     changed()
   })
@@ -161,8 +174,10 @@ export function startPullDownRefresh(entry: PageEntry): void {
 
 /** Test and start-up helper: drops every page without running navigation. */
 export function resetRouter(): void {
+  generation++
   close([...state.tabs, ...state.stack])
   state.tabs = []
   state.stack = []
+  state.launchingTab = undefined
   queue = Promise.resolve()
 }
