@@ -16,7 +16,7 @@ const SIMILAR = '[data-page="pages/ep-similar-name/ep-similar-name"]'
 
 async function pick(page: Page, scope: Locator, row: string, option: string) {
   await scope.locator(`[data-row="${row}"]`).click()
-  const popup = page.locator('.van-popup:visible')
+  const popup = page.locator('.van-popup:not(.van-toast):visible')
   await expect(popup.locator('.van-picker__title')).toHaveText(row)
   await popup.locator('.van-picker-column__item', { hasText: option }).first().click()
   await popup.getByRole('button', { name: '确认' }).click()

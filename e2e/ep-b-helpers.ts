@@ -29,7 +29,7 @@ export async function fillRow(scope: Locator, title: string, value: string): Pro
 /** Opens the picker row `name` (within `within` when given) and confirms `option`. */
 export async function pickRow(page: Page, scope: Locator, name: string, option: string): Promise<void> {
   await scope.locator(`[data-row="${name}"]`).first().click()
-  const popup = page.locator('.van-popup:visible')
+  const popup = page.locator('.van-popup:not(.van-toast):visible')
   await expect(popup.locator('.van-picker__title')).toHaveText(name)
   await popup.locator('.van-picker-column__item', { hasText: exactly(option) }).first().click()
   await popup.getByRole('button', { name: '确认' }).click()
@@ -39,7 +39,7 @@ export async function pickRow(page: Page, scope: Locator, name: string, option: 
 /** Confirms the date picker of the row `name` at the day it opens on (or the earliest it allows). */
 export async function pickDate(page: Page, scope: Locator, name: string): Promise<void> {
   await scope.locator(`[data-row="${name}"]`).first().click()
-  const popup = page.locator('.van-popup:visible')
+  const popup = page.locator('.van-popup:not(.van-toast):visible')
   await popup.getByRole('button', { name: '确认' }).click()
   await expect(popup).toBeHidden()
 }
@@ -163,7 +163,7 @@ export async function walkParticularsToPayment(page: Page): Promise<string> {
   await pickRow(page, supervisor, '产生方式', '委派')
   const delegate = supervisor.locator('[data-row="委派方"]')
   await delegate.click()
-  const popup = page.locator('.van-popup:visible')
+  const popup = page.locator('.van-popup:not(.van-toast):visible')
   await popup.getByRole('button', { name: '确认' }).click()
   await expect(popup).toBeHidden()
   const supervised = await save(page, supervisor, '下一步', EP + 'supervisor-info')

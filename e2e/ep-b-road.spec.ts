@@ -24,7 +24,7 @@ test.beforeEach(({ page }) => demo(page))
 /** Opens the picker row `name` and confirms whatever row it opens on (the first). */
 async function pickFirst(page: Page, scope: Locator, name: string): Promise<string> {
   await scope.locator(`[data-row="${name}"]`).first().click()
-  const popup = page.locator('.van-popup:visible')
+  const popup = page.locator('.van-popup:not(.van-toast):visible')
   await expect(popup.locator('.van-picker-column__item').first()).toBeVisible()
   const first = (await popup.locator('.van-picker-column__item').first().textContent())?.trim() ?? ''
   await popup.getByRole('button', { name: '确认' }).click()
@@ -103,7 +103,7 @@ test('a new company registration from the home tab to its paid order, then its p
   await fillRow(further, '手机号', '13852148888')
   await fillRow(further, '出资比例(%)', '40')
   await further.locator('[data-row="其登记机关在"]').click()
-  const area = page.locator('.van-popup:visible')
+  const area = page.locator('.van-popup:not(.van-toast):visible')
   await area.getByRole('button', { name: '确认' }).click()
   await expect(area).toBeHidden()
   await pickRow(page, further, '著名、知名字(商)号称号', '否')

@@ -64,7 +64,7 @@ test('the capital step without shareholders offers the investor page in place of
   await pickFile(page, capture.getByRole('button', { name: '上传身份证正面' }), 'id-front.png', '/system-upload/id-card-topside')
   await pickFile(page, capture.getByRole('button', { name: '上传身份证反面' }), 'id-back.png', '/system-upload/id-card-backside')
   await capture.getByRole('button', { name: '下一步' }).click()
-  await expect(row(further, '姓名或名称').locator('input')).toHaveValue('李明')
+  await expect(row(further, '姓名或名称').locator('input, textarea')).toHaveValue('李明')
   await fillRow(further, '手机号', '13852147777')
   await fillRow(further, '出资比例(%)', '100')
   await save(page, further, '确认', '/business-enterprise-register/enterprise-register-person')

@@ -47,7 +47,7 @@ test('the tab, a month of the bill, a declared month, the grade and its terms', 
   await expect(panel.locator('.status')).toHaveText('[申报成功]')
   await expect(panel.locator('.amount')).toHaveText('2150.00元')
   await panel.getByText('本月应缴纳税额').click()
-  const popup = page.locator('.van-popup:visible')
+  const popup = page.locator('.van-popup:not(.van-toast):visible')
   await expect(popup.getByText('明细')).toBeVisible()
   await expect(popup.locator('.tax-line')).toHaveText(['增值税900.00元', '企业所得税1250.00元'])
   await popup.locator('.van-popup__close-icon').click()
