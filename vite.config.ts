@@ -1,15 +1,35 @@
+import { fileURLToPath } from 'node:url'
 import { defineConfig } from 'vite'
 import vue from '@vitejs/plugin-vue'
 import Components from 'unplugin-vue-components/vite'
+import type { ComponentResolverObject } from 'unplugin-vue-components'
 import { VantResolver } from '@vant/auto-import-resolver'
 import { serviceBuild } from './scripts/vite/service-build.ts'
 import { firstPaint } from './scripts/vite/first-paint.ts'
+import { sharedPageChunks } from './scripts/vite/page-chunks.ts'
+
+/**
+ * A kit component comes from its own folder, not through the kit's index, so that the chunking
+ * sees which components start-up uses (through the index, every page's would look used at start).
+ */
+function fromOwnFolder(resolver: ComponentResolverObject): ComponentResolverObject {
+  return {
+    ...resolver,
+    resolve: async (name) => {
+      const found = await resolver.resolve(name)
+      if (!found || typeof found === 'string' || !name.startsWith('Van') || typeof found.sideEffects !== 'string') return found
+      return { ...found, from: found.sideEffects.replace(/\/style\/index$/, '') }
+    },
+  }
+}
 
 export default defineConfig({
+  // the demo bundle's fake keeps no cookies: a stand-in for the cookie library (tests keep the real one)
+  resolve: process.env.VITEST ? {} : { alias: { 'tough-cookie': fileURLToPath(new URL('./mock/shims/tough-cookie.ts', import.meta.url)) } },
   plugins: [
     vue(),
     // Vant components are imported per use by this resolver; function APIs import their styles in platform/.
-    Components({ resolvers: [VantResolver()], dts: false }),
+    Components({ resolvers: [fromOwnFolder(VantResolver())], dts: false }),
     // builds for a service: https only, and no fake back-end worker
     serviceBuild(),
     // the document draws the first frame before any script or stylesheet has arrived
@@ -18,5 +38,7 @@ export default defineConfig({
   build: {
     target: 'es2020',
     chunkSizeWarningLimit: 600,
+    // the parts the pages share come in one file, not a dozen small ones per page
+    rolldownOptions: { output: { codeSplitting: sharedPageChunks() } },
   },
 })

@@ -2,3 +2,4 @@ export { navigateTo, redirectTo, navigateBack, switchTab, reLaunch, getCurrentPa
 export { onLoad, onShow, onHide, onUnload, onPullDownRefresh, onReachBottom, onShareAppMessage, onShareTimeline, setNavigationBarTitle, useThisPage, type ThisPage } from './hooks'
 export { buildUrl, parseQuery, readJsonQuery, type Query } from './url'
 export type { ShareContent } from './entry'
+export { preloadPage } from './registry'
