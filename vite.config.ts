@@ -38,6 +38,8 @@ export default defineConfig({
   build: {
     target: 'es2020',
     chunkSizeWarningLimit: 600,
+    // the fake's seed pictures are files of their own, not text inside the fake's chunk
+    assetsInlineLimit: (file: string) => (/[\\/]mock[\\/]pictures[\\/]/.test(file) ? false : undefined),
     // the parts the pages share come in one file, not a dozen small ones per page
     rolldownOptions: { output: { codeSplitting: sharedPageChunks() } },
   },

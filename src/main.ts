@@ -56,7 +56,11 @@ async function start(): Promise<void> {
   if (!import.meta.env.VITE_BASE_URL)
     holdCallsUntil(
       firstDraw
-        .then(() => import('../mock/browser'))
+        .then(() => {
+          // the fake's worker installs while the fake's files come
+          navigator.serviceWorker?.register(`${import.meta.env.BASE_URL}demo-backend.js`).catch(() => undefined)
+          return import('../mock/browser')
+        })
         .then(({ startDemoBackend }) => startDemoBackend())
         // the benchmark reads when the demo's fake could first answer
         .then(() => performance.mark('tavrinhub:fake-ready')),

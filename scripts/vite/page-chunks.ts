@@ -17,16 +17,26 @@ export function sharedPageChunks(): CodeSplittingOptions {
   const initial = new Map<string, boolean>()
   const forFake = new Map<string, boolean>()
   const forApp = new Map<string, boolean>()
+  const forHome = new Map<string, boolean>()
   // loaded at start: an entry, or imported statically by something loaded at start
   const atStart = (id: string, ctx: Context) => above(id, ctx, initial, (info) => info.isEntry)
   // imported statically by the demo's fake, which loads apart from the pages
   const usedByFake = (id: string, ctx: Context) => above(id, ctx, forFake, (_, by) => fake.test(by))
+  // imported statically by the first page, which start-up asks for at once
+  const usedByHome = (id: string, ctx: Context) => above(id, ctx, forHome, (_, by) => home.test(by))
   // imported by the app's own code (the mocking library, say, is the fake's alone)
   const usedByApp = (id: string, ctx: Context) => above(id, ctx, forApp, (_, by) => app.test(by))
   return {
     groups: [
       // start-up's modules stay in one file, which the shared files would otherwise split
       { name: (id, ctx) => (atStart(id, ctx as Context) ? 'start' : null), debugName: 'start', priority: 30, includeDependenciesRecursively: false },
+      // the first page's parts stay its own: the shared file must not hold its draw back
+      {
+        name: (id, ctx) => (atStart(id, ctx as Context) || !usedByHome(id, ctx as Context) ? null : 'home'),
+        debugName: 'home',
+        priority: 25,
+        includeDependenciesRecursively: false,
+      },
       // what the fake and the pages both use: the fake loads that file and not the pages' kit
       {
         name: (id, ctx) => (fake.test(id) || !usedByFake(id, ctx as Context) || !usedByApp(id, ctx as Context) ? null : 'common'),
@@ -47,6 +57,7 @@ export function sharedPageChunks(): CodeSplittingOptions {
 
 const fake = /[\\/]mock[\\/]/
 const app = /[\\/]src[\\/]/
+const home = /[\\/]src[\\/]pages[\\/]index[\\/]index\.vue/
 
 /**
  * Whether `id` or a module importing it statically, at any depth, is `wanted`; the answers are
