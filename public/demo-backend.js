@@ -1,15 +1,17 @@
 // The demo's fake back-end answers the page's calls from inside the page; this worker only
-// carries them there (so the calls stay real requests that tools and tests can watch) and
-// serves the pictures the fake keeps by address. The app's own files never reach it: the
-// browser sends them straight to the network.
-const PICTURES = ['/demo-files/', '/demo-register-files/', '/demo-ep-files/']
-const FILE_KINDS = ['script', 'style', 'image', 'font', 'manifest', 'worker', 'document', 'audio', 'video', 'track']
+// carries them there (so the calls stay real requests that tools and tests can watch), with the
+// pictures the fake serves by address. The app's own files never reach it: the browser sends
+// them straight to the network.
+const scope = new URL(self.registration.scope).pathname
+const FILE_KINDS = ['script', 'style', 'font', 'manifest', 'worker', 'sharedworker', 'document', 'audio', 'video', 'track']
 
-const isPicture = (url) => url.origin === self.location.origin && PICTURES.some((folder) => url.pathname.startsWith(folder))
+/** The app's files: built assets, scripts, styles, fonts, documents. */
+const isAppFile = (request, url) =>
+  request.mode === 'navigate' || FILE_KINDS.includes(request.destination) || (url.origin === self.location.origin && url.pathname.startsWith(`${scope}assets/`))
 
 self.addEventListener('install', (event) => {
   const routes = [
-    { condition: { or: PICTURES.map((folder) => ({ urlPattern: new URLPattern({ pathname: `${folder}*` }) })) }, source: 'fetch-event' },
+    { condition: { urlPattern: new URLPattern({ pathname: `${scope}assets/*` }) }, source: 'network' },
     { condition: { or: [{ requestMode: 'navigate' }, ...FILE_KINDS.map((kind) => ({ requestDestination: kind }))] }, source: 'network' },
   ]
   const routed = typeof event.addRoutes === 'function' && typeof URLPattern === 'function' ? event.addRoutes(routes).catch(() => undefined) : Promise.resolve()
@@ -19,10 +21,8 @@ self.addEventListener('install', (event) => {
 self.addEventListener('activate', (event) => event.waitUntil(self.clients.claim()))
 
 self.addEventListener('fetch', (event) => {
-  const { request } = event
-  const url = new URL(request.url)
-  // where the browser has no routes: files go on untouched here
-  if (!isPicture(url) && (request.mode === 'navigate' || request.destination !== '')) return
+  // where the browser has no routes: the app's files go on untouched here
+  if (isAppFile(event.request, new URL(event.request.url))) return
   event.respondWith(ask(event))
 })
 
@@ -39,6 +39,7 @@ async function ask(event) {
   const message = { type: 'demo-backend', request: { url: request.url, method: request.method, headers: [...request.headers], body } }
   client.postMessage(message, body ? [channel.port2, body] : [channel.port2])
   const answer = await reply
+  // what the fake does not answer goes on to the network
   if (answer.passthrough) return fetch(spare)
   return new Response(answer.body, { status: answer.status, statusText: answer.statusText, headers: answer.headers })
 }
