@@ -1,32 +1,58 @@
 import { existsSync, readdirSync } from 'node:fs'
+import { fileURLToPath } from 'node:url'
 import { defineConfig } from 'vite'
 import vue from '@vitejs/plugin-vue'
 import Components from 'unplugin-vue-components/vite'
+import type { ComponentResolverObject } from 'unplugin-vue-components'
 import { VantResolver } from '@vant/auto-import-resolver'
 import { serviceBuild } from './scripts/vite/service-build.ts'
 import { firstPaint } from './scripts/vite/first-paint.ts'
+import { sharedPageChunks } from './scripts/vite/page-chunks.ts'
 
-// The kit's style entries, as the resolver imports them. The dev server pre-bundles them all at once,
-// so that a first visit does not find them page by page and reload ("optimized dependencies changed").
-const kitStyles = readdirSync('node_modules/vant/es', { withFileTypes: true })
+/**
+ * A kit component comes from its own folder, not through the kit's index, so that the chunking
+ * sees which components start-up uses (through the index, every page's would look used at start).
+ */
+function fromOwnFolder(resolver: ComponentResolverObject): ComponentResolverObject {
+  return {
+    ...resolver,
+    resolve: async (name) => {
+      const found = await resolver.resolve(name)
+      if (!found || typeof found === 'string' || !name.startsWith('Van') || typeof found.sideEffects !== 'string') return found
+      return { ...found, from: found.sideEffects.replace(/\/style\/index$/, '') }
+    },
+  }
+}
+
+// The kit's components and style entries, as the resolver imports them. The dev server pre-bundles
+// them all at once, so that a first visit does not find them page by page and reload ("optimized
+// dependencies changed").
+const kitFolders = readdirSync('node_modules/vant/es', { withFileTypes: true })
   .filter((entry) => entry.isDirectory() && existsSync(`node_modules/vant/es/${entry.name}/style/index.mjs`))
-  .map((entry) => `vant/es/${entry.name}/style/index`)
+  .map((entry) => `vant/es/${entry.name}`)
+const kitEntries = kitFolders.flatMap((folder) => [folder, `${folder}/style/index`])
 
 export default defineConfig({
+  // the demo bundle's fake keeps no cookies: a stand-in for the cookie library (tests keep the real one)
+  resolve: process.env.VITEST ? {} : { alias: { 'tough-cookie': fileURLToPath(new URL('./mock/shims/tough-cookie.ts', import.meta.url)) } },
   plugins: [
     vue(),
     // Vant components are imported per use by this resolver; function APIs import their styles in platform/.
-    Components({ resolvers: [VantResolver()], dts: false }),
+    Components({ resolvers: [fromOwnFolder(VantResolver())], dts: false }),
     // builds for a service: https only, and no fake back-end worker
     serviceBuild(),
     // the document draws the first frame before any script or stylesheet has arrived
     firstPaint(),
   ],
   optimizeDeps: {
-    include: ['vant/es', ...kitStyles],
+    include: ['vant/es', ...kitEntries],
   },
   build: {
     target: 'es2020',
     chunkSizeWarningLimit: 600,
+    // the fake's seed pictures are files of their own, not text inside the fake's chunk
+    assetsInlineLimit: (file: string) => (/[\\/]mock[\\/]pictures[\\/]/.test(file) ? false : undefined),
+    // the parts the pages share come in one file, not a dozen small ones per page
+    rolldownOptions: { output: { codeSplitting: sharedPageChunks() } },
   },
 })

@@ -10,20 +10,21 @@ test('walks the tabs, opens a page by address and goes back with the browser', a
 
   for (const [tab, title] of [['票务', '开票服务'], ['财务', '财务'], ['我的', '个人中心'], ['首页', '首页']]) {
     await page.getByRole('tab', { name: tab }).click()
-    await expect(page.locator('.van-nav-bar__title')).toHaveText(title)
+    // (the page's own bar: while a tab's files load, its loading page shows the title above the last)
+    await expect(page.locator('.page-frame:visible .van-nav-bar__title')).toHaveText(title)
   }
 
   // an address typed in afresh opens that page above the home tab
   await page.goto('about:blank')
   await page.goto('/#/OA/pending/pending')
-  await expect(page.locator('.van-nav-bar__title')).toHaveText('待审批')
-  await expect(page.locator('.van-nav-bar__arrow')).toBeVisible()
-  await page.locator('.van-nav-bar__left').click()
+  await expect(page.locator('.page-frame:visible .van-nav-bar__title')).toHaveText('待审批')
+  await expect(page.locator('.page-frame:visible .van-nav-bar__arrow')).toBeVisible()
+  await page.locator('.page-frame:visible .van-nav-bar__left').click()
   await expect(page.getByRole('tab', { name: '首页' })).toHaveAttribute('aria-selected', 'true')
 
   await page.goto('about:blank')
   await page.goto('/#/pages/order/order?tab=noPay')
-  await expect(page.locator('.van-nav-bar__title')).toHaveText('我的订单')
+  await expect(page.locator('.page-frame:visible .van-nav-bar__title')).toHaveText('我的订单')
   await page.goBack()
   await expect(page.getByRole('tab', { name: '首页' })).toBeVisible()
   await expect(page).toHaveURL(/#\/pages\/index\/index$/)

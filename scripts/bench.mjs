@@ -11,6 +11,7 @@ import { gzipSync } from 'node:zlib'
 import { findChromium } from './chromium.mjs'
 import { lighthouseAll, serveLikeProduction } from './bench/lighthouse.mjs'
 import { accessibilityAll, accessibilityReport } from './bench/accessibility.mjs'
+import { buildBareLazy, measureFirstOpens, reportFirstOpens } from './bench/first-open.mjs'
 
 const root = fileURLToPath(new URL('..', import.meta.url))
 const outRoot = join(root, 'dist-bench')
@@ -337,6 +338,7 @@ async function main() {
   }
   console.log('Building the app (demo mode) and the bare page into dist-bench/ ...')
   await buildBoth()
+  await buildBareLazy(root, join(outRoot, 'bare-lazy'))
   const size = { app: initialAssets(targets.app.dir), bare: initialAssets(targets.bare.dir), service: initialAssets(targets.service.dir) }
   if (!size.app.mock) console.log('note: no chunk from mock/ found in the app build: is VITE_BASE_URL set somewhere?')
 
@@ -359,9 +361,15 @@ async function main() {
     ],
   })
   let run
+  let firstOpens
   try {
     console.log(`Measuring in chromium at 375x667: ${COLD_LOADS} cold loads each (in turns), ${NAV_RUNS} open/back, ${HEAP_CYCLES} cycles for the heap ...`)
     run = await measureAll(browser)
+    firstOpens = await measureFirstOpens(browser, {
+      root,
+      dirs: { demo: targets.app.dir, service: targets.service.dir, bare: join(outRoot, 'bare-lazy') },
+      fakeGzip: size.app.mock?.gzip ?? 0,
+    })
   } finally {
     await browser.close()
   }
@@ -441,6 +449,7 @@ async function main() {
   ]
   checks.push(...a11y.checks)
   for (const [label, ok] of checks) console.log(`${ok ? 'PASS' : 'MISS'}  ${label}`)
+  reportFirstOpens(firstOpens)
 }
 
 async function accessibility(executablePath) {

@@ -6,15 +6,21 @@ import { initStorage } from './platform/storage'
 import { navigateBack, navigateTo } from './platform/router'
 import { shownTab } from './platform/router/router'
 import { loadPageComponent, pageLoaders } from './platform/router/registry'
-import { holdCallsUntil } from './service/ready'
+import { holdCallsUntil, whenServiceReady } from './service/ready'
 import { hideLaunchScreen } from './platform/runtime'
 import { isNative } from './platform/native'
 import { preloadDialog } from './platform/feedback'
 import { onLaunch, openFirstPages, startNavigation } from './launch'
 
-// Demo builds only: the benchmark drives the page stack through this handle.
-declare global { interface Window { __tavrinhubRouter?: { navigateTo: typeof navigateTo; navigateBack: typeof navigateBack } } }
-if (demoMode) window.__tavrinhubRouter = { navigateTo, navigateBack }
+// Demo builds (and a benchmark that asks for it before start): the benchmark drives the page
+// stack through this handle; `ready` is the page table loaded and the service able to answer.
+declare global {
+  interface Window {
+    __tavrinhubRouter?: { navigateTo: typeof navigateTo; navigateBack: typeof navigateBack; ready: () => Promise<unknown> }
+    __tavrinhubBench?: boolean
+  }
+}
+if (demoMode || window.__tavrinhubBench) window.__tavrinhubRouter = { navigateTo, navigateBack, ready: () => Promise.all([pageLoaders(), whenServiceReady()]) }
 
 /** The app's stylesheets load without holding back the document's first frame; they apply here. */
 function applyAppStyles(): Promise<unknown> {
@@ -48,7 +54,18 @@ async function start(): Promise<void> {
   // out here, not `demoMode`, so that the build can drop the import) load after it.
   let drawn = () => {}
   const firstDraw = new Promise<void>((done) => (drawn = done))
-  if (!import.meta.env.VITE_BASE_URL) holdCallsUntil(firstDraw.then(() => import('../mock/browser')).then(({ startDemoBackend }) => startDemoBackend()))
+  if (!import.meta.env.VITE_BASE_URL)
+    holdCallsUntil(
+      firstDraw
+        .then(() => {
+          // the fake's worker installs while the fake's files come
+          navigator.serviceWorker?.register(`${import.meta.env.BASE_URL}demo-backend.js`).catch(() => undefined)
+          return import('../mock/browser')
+        })
+        .then(({ startDemoBackend }) => startDemoBackend())
+        // the benchmark reads when the demo's fake could first answer
+        .then(() => performance.mark('tavrinhub:fake-ready')),
+    )
   else holdCallsUntil(firstDraw)
   await Promise.all([initStorage(), applyAppStyles()])
   const app = createApp(App)
@@ -68,6 +85,7 @@ async function start(): Promise<void> {
   await nextFrame()
   // the app's first page now stands where the document's frame was
   document.getElementById('boot-frame')?.remove()
+  performance.mark('tavrinhub:first-draw')
   drawn()
   void pageLoaders()
   // on a phone the status bar follows each page's bar from here on (the first page's colours are the shell's)

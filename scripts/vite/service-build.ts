@@ -44,7 +44,7 @@ export function serviceBuild(): Plugin {
       root = config.root
     },
     closeBundle() {
-      if (address) rmSync(resolve(root, outDir, 'mockServiceWorker.js'), { force: true })
+      if (address) rmSync(resolve(root, outDir, 'demo-backend.js'), { force: true })
     },
   }
 }

@@ -96,9 +96,15 @@ export function useRegisterStep<Info = IndividualRegisterInfo | null, Reply = un
 
   async function load(): Promise<void> {
     failed.value = false
+    const form = options.form as Record<string, unknown> | undefined
+    const asked = form ? { ...form } : undefined
     try {
       const info = await fetch(regId.value)
-      if (options.fill(info) !== false) loaded.value = true
+      // what the user typed while the record was on its way is kept over the record's value
+      const typed = form && asked ? Object.keys(form).filter((key) => form[key] !== asked[key]).map((key) => [key, form[key]] as const) : []
+      const filled = options.fill(info)
+      for (const [key, value] of typed) form![key] = value
+      if (filled !== false) loaded.value = true
       else failed.value = true
     } catch {
       // the reply hook has shown the failure

@@ -1,5 +1,5 @@
 import { http } from 'msw'
-import { afterEach, beforeEach, describe, expect, it } from 'vitest'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { server } from '../../../mock/node'
 import { at, refuse } from '../../../mock/reply'
 import { findEnterpriseRegistration } from '../../../mock/seed/enterprise-registrations'
@@ -142,8 +142,12 @@ describe('investor entry', () => {
     await open('ep-1001')
     await pickType('有限责任公司', licence)
     topElement().querySelector<HTMLElement>('[data-row="其登记机关在"]')!.click()
-    await settle()
-    const popup = [...document.querySelectorAll<HTMLElement>('.van-popup')].find((el) => el.style.display !== 'none' && el.querySelector('.van-picker__title')?.textContent === '其登记机关在')!
+    // the region table arrives with the picker's first opening
+    const popup = await vi.waitFor(() => {
+      const shown = [...document.querySelectorAll<HTMLElement>('.van-popup')].find((el) => el.style.display !== 'none' && el.querySelector('.van-picker__title')?.textContent === '其登记机关在')
+      if (!shown) throw new Error('the region picker is not drawn yet')
+      return shown
+    })
     expect(popup.querySelectorAll('.van-picker-column')).toHaveLength(2)
     popup.querySelector<HTMLElement>('.van-picker__confirm')!.click()
     await settle()

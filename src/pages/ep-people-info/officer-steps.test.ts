@@ -267,6 +267,21 @@ describe('officer steps', () => {
     expect(savesTo('agent-info')).toHaveLength(1)
   })
 
+  it('keeps what was typed while the saved record was on its way, and fills the rest from it', async () => {
+    let release = () => {}
+    const held = new Promise<void>((resolve) => (release = resolve))
+    // the record's reply waits, then the seeded handler answers
+    server.use(http.get(at(EP + 'search-reg'), async () => void (await held)))
+    const path = page('ep-other-info')
+    const app = await openStep(path, FULL)
+    await type(app, path, '请输入邮政编码', '221400')
+    release()
+    await until(() => inputValue(app, path, '请输入联系电话') === '0516-83880001')
+    expect(inputValue(app, path, '请输入邮政编码')).toBe('221400')
+    await tapButton(app, path, '下一步')
+    expect(savesTo('other-info')[0].body).toMatchObject({ postalCode: '221400', contactMobile: '0516-83880001' })
+  })
+
   it('other information counts the persons and leaves the licence form and copies optional', async () => {
     const record = companyRecord(FULL)
     record.persons.push({ ...record.persons[1], id: 'extra', certificateNum: 'N-3' })

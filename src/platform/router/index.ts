@@ -3,3 +3,4 @@ export { onLoad, onShow, onHide, onUnload, onPullDownRefresh, onReachBottom, onS
 export { buildUrl, parseQuery, readJsonQuery, type Query } from './url'
 export type { ShareContent } from './entry'
 export { useOverlay } from './overlays'
+export { preloadPage } from './registry'

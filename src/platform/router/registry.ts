@@ -21,13 +21,34 @@ export function overridePage(path: string, component: Component | undefined): vo
   else overrides.delete(path)
 }
 
+// pages whose files are in: opening one again shows it at once, with no loading state between
+const loaded = new Set<string>()
+
+/** Whether the page's files are in, so that it opens without waiting. */
+export function isPageLoaded(path: string): boolean {
+  return loaded.has(path) || overrides.has(path)
+}
+
 export async function loadPageComponent(path: string): Promise<Component> {
   const override = overrides.get(path)
   if (override) return override
-  if (path === entryPage) return (await loadEntryPage()).default
+  if (path === entryPage) return remember(path, (await loadEntryPage()).default)
   const loader = (await pageLoaders()).get(path)
-  if (!loader) return PlaceholderPage
-  return (await loader()).default
+  if (!loader) return remember(path, PlaceholderPage)
+  return remember(path, (await loader()).default)
+}
+
+function remember(path: string, component: Component): Component {
+  loaded.add(path)
+  return component
+}
+
+/** Fetches a page's files ahead, once the browser is idle, where a page is likely to lead there. */
+export function preloadPage(path: string): void {
+  if (isPageLoaded(path)) return
+  const fetch = () => void loadPageComponent(path).catch(() => undefined)
+  if (typeof requestIdleCallback === 'function') requestIdleCallback(fetch, { timeout: 2000 })
+  else setTimeout(fetch, 200)
 }
 
 export async function hasBuiltPage(path: string): Promise<boolean> {

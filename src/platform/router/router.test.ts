@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it } from 'vitest'
-import { defineComponent, h, ref } from 'vue'
+import { defineComponent, h, ref, type Component } from 'vue'
 import { mountApp, settle, unmountApp } from '../../test/host'
 import { onHide, onLoad, onPullDownRefresh, onShow, onUnload, useThisPage, type ThisPage } from './hooks'
 import { hasBuiltPage, overridePage } from './registry'
@@ -232,6 +232,89 @@ describe('a reset of the stack', () => {
     expect(counts.has('late#')).toBe(false)
     await navigateTo('/pages/order/order?n=next')
     expect(paths()).toEqual(['pages/basis/basis', 'pages/order/order'])
+  })
+})
+
+describe('a page whose files are still coming', () => {
+  // a page of the table whose loader the test answers when it likes (each test its own page:
+  // a page once loaded stays loaded)
+  async function slowPage(path: string) {
+    const { loaders } = await import('./page-loaders')
+    const real = loaders.get(path)!
+    let arrive = () => {}
+    let fail = (_: Error) => {}
+    const component = defineComponent({ setup: () => () => h('p', { class: 'slow-content' }, 'help') })
+    // like an import: one load, whose answer every later call gets
+    const load = new Promise<{ default: Component }>((resolve, reject) => {
+      arrive = () => resolve({ default: component })
+      fail = reject
+    })
+    load.catch(() => undefined)
+    loaders.set(path, () => load)
+    return {
+      arrive: () => arrive(),
+      fail: (error: Error) => fail(error),
+      retry: () => loaders.set(path, () => Promise.resolve({ default: component })),
+      restore: () => loaders.set(path, real),
+    }
+  }
+  // the host's children are found through the document (the app wrapper sees its first root only)
+  const opening = () => document.querySelector<HTMLElement>('.opening-frame')
+
+  it('shows its bar and title with a busy loading mark at once, opens it once for two taps, then the page', async () => {
+    const path = 'pages/about/about'
+    const slow = await slowPage(path)
+    try {
+      await mountApp()
+      const first = navigateTo(`/${path}`)
+      await settle()
+      expect(opening()?.getAttribute('aria-busy')).toBe('true')
+      expect(opening()?.querySelector('.van-nav-bar__title')?.textContent).toBe(routes.find((r) => r.path === path)!.title)
+      expect(opening()?.querySelector('.van-loading')).not.toBeNull()
+      const second = navigateTo(`/${path}`)
+      slow.arrive()
+      await Promise.all([first, second])
+      await settle()
+      expect(paths()).toEqual(['pages/index/index', path])
+      expect(opening()).toBeNull()
+      expect(document.querySelector('.slow-content')).not.toBeNull()
+      // files in: the next open goes straight to the page
+      const again = navigateTo(`/${path}`)
+      await settle()
+      expect(opening()).toBeNull()
+      await again
+      expect(paths()).toEqual(['pages/index/index', path, path])
+    } finally {
+      slow.restore()
+    }
+  })
+
+  it.each([
+    ['the loading page\'s back arrow', 'back', 'pages/introduce/introduce'],
+    ['a failed load', 'fail', 'pages/graphic/graphic'],
+  ])('after %s the user stays where they were, and the next tap opens it', async (_, how, path) => {
+    const slow = await slowPage(path)
+    try {
+      await mountApp()
+      const opened = navigateTo(`/${path}`)
+      await settle()
+      if (how === 'back') {
+        opening()!.querySelector<HTMLElement>('.van-nav-bar__left')!.click()
+        slow.arrive()
+        await opened
+      } else {
+        slow.fail(new Error('offline'))
+        await expect(opened).rejects.toThrow('offline')
+      }
+      await settle()
+      expect(opening()).toBeNull()
+      expect(paths()).toEqual(['pages/index/index'])
+      if (how === 'fail') slow.retry()
+      await navigateTo(`/${path}`)
+      expect(paths()).toEqual(['pages/index/index', path])
+    } finally {
+      slow.restore()
+    }
   })
 })
 

@@ -1,7 +1,7 @@
 import { computed, markRaw, shallowReactive } from 'vue'
 import { entryPage, findRoute, type RouteConfig } from '../../config/pages'
 import { createEntry, runHooks, type PageEntry } from './entry'
-import { loadPageComponent } from './registry'
+import { isPageLoaded, loadPageComponent } from './registry'
 import { addressText, resolveAddress, type PageAddress } from './url'
 
 // The page stack: the current tab page at the root, other pages above it.
@@ -12,7 +12,29 @@ const state = shallowReactive({
   tabs: [] as PageEntry[],
   /** the tab a relaunch is opening while its page still loads: the tab bar is the shell's, not the page's */
   launchingTab: undefined as string | undefined,
+  /** a page being opened whose files are still loading */
+  opening: undefined as Opening | undefined,
 })
+
+/** A tapped page whose files are still coming: the host shows its bar and a loading mark meanwhile. */
+export interface Opening {
+  route: RouteConfig
+  url: string
+  /** the tab bar stays, and there is no way back: a tab being switched to */
+  isTab: boolean
+  cancelled: boolean
+  done: Promise<void>
+}
+
+export const openingPage = computed(() => state.opening)
+
+/** The loading page's back arrow: the page opens not, and the user stays where they were. */
+export function cancelOpening(): void {
+  const opening = state.opening
+  if (!opening) return
+  opening.cancelled = true
+  state.opening = undefined
+}
 
 export const pageStack = computed(() => state.stack)
 export const topPage = computed<PageEntry | undefined>(() => state.stack[state.stack.length - 1])
@@ -76,31 +98,61 @@ async function makeEntry(route: RouteConfig, address: PageAddress, isTab = route
   return createEntry(route, address.query, markRaw(component), isTab)
 }
 
+/**
+ * Like makeEntry, for a page the user opens: while its files load the loading page stands in
+ * for it. Resolves with nothing when the user went back meanwhile.
+ */
+async function openEntry(url: string, route: RouteConfig, address: PageAddress, isTab: boolean, done: Promise<void>): Promise<PageEntry | undefined> {
+  if (isPageLoaded(route.path)) return makeEntry(route, address, isTab)
+  const opening: Opening = { route, url, isTab, cancelled: false, done }
+  state.opening = opening
+  try {
+    const entry = await makeEntry(route, address, isTab)
+    return opening.cancelled ? undefined : entry
+  } finally {
+    if (state.opening === opening) state.opening = undefined
+  }
+}
+
+/** The same page tapped again while it loads opens once. */
+function openingAgain(url: string): Promise<void> | undefined {
+  const opening = state.opening
+  return opening && !opening.cancelled && opening.url === url ? opening.done : undefined
+}
+
 function close(entries: PageEntry[]): void {
   for (const entry of entries) entry.closed = true
 }
 
 export function navigateTo(url: string): Promise<void> {
-  return serial(async () => {
+  const again = openingAgain(url)
+  if (again) return again
+  const done: Promise<void> = serial(async () => {
     const { route, address } = await prepare(url)
     // a tab route opened this way is a page of its own on top, with a back arrow
-    const entry = await makeEntry(route, address, false)
+    const entry = await openEntry(url, route, address, false, done)
+    if (!entry) return
     state.stack = [...state.stack, entry]
     changed()
   })
+  return done
 }
 
 export function redirectTo(url: string): Promise<void> {
-  return serial(async () => {
+  const again = openingAgain(url)
+  if (again) return again
+  const done: Promise<void> = serial(async () => {
     const { route, address } = await prepare(url)
-    if (route.isTabBar) return doSwitchTab(route, address)
-    const entry = await makeEntry(route, address)
+    if (route.isTabBar) return doSwitchTab(route, address, url, done)
+    const entry = await openEntry(url, route, address, route.isTabBar, done)
+    if (!entry) return
     const top = state.stack[state.stack.length - 1]
     if (top && !top.isTab) close([top])
     const below = top && !top.isTab ? state.stack.slice(0, -1) : state.stack
     state.stack = [...below, entry]
     changed()
   })
+  return done
 }
 
 /** Closes `delta` pages (at least one), never the root. */
@@ -115,17 +167,21 @@ export function navigateBack(delta = 1): Promise<void> {
 }
 
 export function switchTab(url: string): Promise<void> {
-  return serial(async () => {
+  const again = openingAgain(url)
+  if (again) return again
+  const done: Promise<void> = serial(async () => {
     const { route, address } = await prepare(url)
     if (!route.isTabBar) throw new NavigationError(`${route.path} is not a tab page`)
-    return doSwitchTab(route, address)
+    return doSwitchTab(route, address, url, done)
   })
+  return done
 }
 
-async function doSwitchTab(route: RouteConfig, address: PageAddress): Promise<void> {
+async function doSwitchTab(route: RouteConfig, address: PageAddress, url: string, done: Promise<void>): Promise<void> {
   let tab = state.tabs.find((entry) => entry.route.path === route.path)
   if (!tab) {
-    tab = await makeEntry(route, address)
+    tab = await openEntry(url, route, address, route.isTabBar, done)
+    if (!tab) return
     state.tabs = [...state.tabs, tab]
   }
   close(state.stack.filter((entry) => !entry.isTab))
@@ -179,5 +235,6 @@ export function resetRouter(): void {
   state.tabs = []
   state.stack = []
   state.launchingTab = undefined
+  state.opening = undefined
   queue = Promise.resolve()
 }
