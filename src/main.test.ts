@@ -7,7 +7,7 @@ const startUp = vi.hoisted(() => ({ firstPages: Promise.resolve() as Promise<voi
 vi.mock('./App.vue', () => ({ default: { render: () => null } }))
 vi.mock('./launch', () => ({ onLaunch: () => undefined, startNavigation: () => undefined, openFirstPages: () => startUp.firstPages }))
 vi.mock('./platform/storage', () => ({ initStorage: async () => undefined }))
-vi.mock('./platform/router/registry', () => ({ loadPageComponent: async () => undefined, pageLoaders: async () => undefined }))
+vi.mock('./platform/router/registry', () => ({ loadPageComponent: async () => undefined, pageLoaders: async () => undefined, usePageFiles: () => undefined }))
 vi.mock('./service/ready', () => ({ holdCallsUntil: () => undefined }))
 vi.mock('./platform/feedback', () => ({ preloadDialog: async () => undefined }))
 vi.mock('../mock/browser', () => ({ startDemoBackend: async () => undefined }))

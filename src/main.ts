@@ -5,7 +5,8 @@ import { demoMode } from './config/settings'
 import { initStorage } from './platform/storage'
 import { navigateBack, navigateTo } from './platform/router'
 import { shownTab } from './platform/router/router'
-import { loadPageComponent, pageLoaders } from './platform/router/registry'
+import { loadPageComponent, pageLoaders, usePageFiles } from './platform/router/registry'
+import { pageFiles } from './config/page-files'
 import { holdCallsUntil, whenServiceReady } from './service/ready'
 import { hideLaunchScreen } from './platform/runtime'
 import { isNative } from './platform/native'
@@ -44,6 +45,8 @@ function applyAppStyles(): Promise<unknown> {
 }
 
 const nextFrame = () => new Promise((done) => requestAnimationFrame(() => done(undefined)))
+
+usePageFiles(pageFiles)
 
 async function start(): Promise<void> {
   // The entry page's chunk is asked for at once; service calls wait for the demo's fake

@@ -10,8 +10,12 @@ import { resetRouter } from '../platform/router/router'
 import { endTestTimers, installTestTimers, sleep, startTestTimers, WAIT_LIMIT } from './timers'
 import { endCalls, trackCalls, trackFileReads } from './network'
 import { runTestEnd } from './test-end'
+import { usePageFiles } from '../platform/router/registry'
+import { pageFiles } from '../config/page-files'
 
 useSanitizerWindow(new JSDOM('').window as unknown as Window & typeof globalThis)
+// the app's pages, as start-up hands them to the page stack
+usePageFiles(pageFiles)
 installTestTimers()
 trackFileReads()
 

@@ -4,12 +4,28 @@ import PlaceholderPage from './PlaceholderPage.vue'
 
 // A route whose page is not built shows the placeholder. The entry page loads on its own; the
 // table of every other page's loader arrives as a chunk of its own, asked for by the first
-// navigation (or ahead of it, once the first page is drawn).
-const loadEntryPage = () => import('../../pages/index/index.vue')
-let table: Promise<Map<string, () => Promise<{ default: Component }>>> | undefined
+// navigation (or ahead of it, once the first page is drawn). Which files those are is the app's
+// to say (`usePageFiles` at start): the page stack knows no page.
+
+type PageModule = { default: Component }
+
+export interface PageFiles {
+  /** the entry page's module */
+  entry: () => Promise<PageModule>
+  /** every other page's loader, by route path */
+  table: () => Promise<Map<string, () => Promise<PageModule>>>
+}
+
+let files: PageFiles = { entry: async () => ({ default: PlaceholderPage }), table: async () => new Map() }
+let table: ReturnType<PageFiles['table']> | undefined
+
+export function usePageFiles(given: PageFiles): void {
+  files = given
+  table = undefined
+}
 
 export function pageLoaders() {
-  table ??= import('./page-loaders').then((module) => module.loaders)
+  table ??= files.table()
   return table
 }
 
@@ -32,7 +48,7 @@ export function isPageLoaded(path: string): boolean {
 export async function loadPageComponent(path: string): Promise<Component> {
   const override = overrides.get(path)
   if (override) return override
-  if (path === entryPage) return remember(path, (await loadEntryPage()).default)
+  if (path === entryPage) return remember(path, (await files.entry()).default)
   const loader = (await pageLoaders()).get(path)
   if (!loader) return remember(path, PlaceholderPage)
   return remember(path, (await loader()).default)

@@ -239,7 +239,7 @@ describe('a page whose files are still coming', () => {
   // a page of the table whose loader the test answers when it likes (each test its own page:
   // a page once loaded stays loaded)
   async function slowPage(path: string) {
-    const { loaders } = await import('./page-loaders')
+    const { loaders } = await import('../../config/page-loaders')
     const real = loaders.get(path)!
     let arrive = () => {}
     let fail = (_: Error) => {}
