@@ -8,12 +8,12 @@ import { readFile } from 'node:fs/promises'
 import { extname, join, normalize, sep } from 'node:path'
 import { fileURLToPath } from 'node:url'
 import { gzipSync } from 'node:zlib'
-import { findChromium } from './chromium.mjs'
-import { lighthouseAll, serveLikeProduction } from './bench/lighthouse.mjs'
-import { accessibilityAll, accessibilityReport } from './bench/accessibility.mjs'
-import { buildBareLazy, measureFirstOpens, reportFirstOpens } from './bench/first-open.mjs'
+import { findChromium } from '../chromium.mjs'
+import { lighthouseAll, serveLikeProduction } from './lighthouse.mjs'
+import { accessibilityAll, accessibilityReport } from './accessibility.mjs'
+import { buildBareLazy, measureFirstOpens, reportFirstOpens } from './first-open.mjs'
 
-const root = fileURLToPath(new URL('..', import.meta.url))
+const root = fileURLToPath(new URL('../..', import.meta.url))
 const outRoot = join(root, 'dist-bench')
 const COLD_LOADS = 10
 const NAV_RUNS = 50
