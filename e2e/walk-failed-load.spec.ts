@@ -21,6 +21,8 @@ interface Case {
   /** a tab page is opened by its tab bar item, from the home tab (or `from`) */
   tab?: string
   from?: string
+  /** the page is opened (and asks) at start-up, before the test could steer the fake */
+  atStart?: boolean
   /** the operation whose first reply fails */
   op: [method: 'GET' | 'POST', path: string]
   /** what the page shows once it has its data */
@@ -195,7 +197,7 @@ const cases: Case[] = [
   { path: 'pages/ticket/ticket', tab: '票务', op: ['GET', `${HB}/app-home/invoice-home`], data: '.tiles', kept: '[data-test="switch"]', stored: BUSINESS },
   { path: 'OA/index/index', op: ['GET', `${OA}/home/oa-home`], data: '.counters', kept: '.enterprise', stored: office },
   { path: 'pages/mine/mine', tab: '我的', op: ['GET', `${HB}/app-home/user-home`], data: '.counters', kept: '[data-test="switch"]', stored: BUSINESS },
-  { path: 'pages/index/index', tab: '首页', from: '/#/pages/mine/mine', op: ['GET', `${HB}/app-home/first-home`], data: '.menu' },
+  { path: 'pages/index/index', tab: '首页', from: '/#/pages/mine/mine', op: ['GET', `${HB}/app-home/first-home`], data: '.menu', atStart: true },
 ]
 
 const name = (c: Case) => c.name ?? (c.path.startsWith('OA/') ? 'OA-' : '') + c.path.split('/').at(-1)!
@@ -203,9 +205,12 @@ const name = (c: Case) => c.name ?? (c.path.startsWith('OA/') ? 'OA-' : '') + c.
 /** Opens the app on a page that asks nothing, steers the next reply of `op`, then opens the case's page. */
 async function openSteered(page: Page, c: Case, reply: { code: number; msg?: string; data?: unknown }): Promise<Locator> {
   await signedIn(page, { stored: c.stored })
+  const steered = [{ method: c.op[0], path: c.op[1], times: 1, ...reply }]
+  // a page that start-up opens asks before a test could steer: the fake holds the steering from its start
+  if (c.atStart) await page.addInitScript((replies) => (window.__tavrinhubFakeStart = { steeredReplies: replies }), steered)
   await page.goto(c.from ?? (c.tab ? '/#/pages/index/index' : '/#/pages/about/about'))
   await fakeReady(page)
-  await setFake(page, 'steeredReplies', [{ method: c.op[0], path: c.op[1], times: 1, ...reply }])
+  if (!c.atStart) await setFake(page, 'steeredReplies', steered)
   if (c.tab) {
     await page.getByRole('tab', { name: c.tab }).click()
   } else {

@@ -6,7 +6,13 @@ import { resetStore, setStore, store } from './store'
 // The fake answers inside the page; a small worker of our own (public/demo-backend.js) carries
 // the page's calls and the fake's pictures to it, and nothing else: the app's own files go
 // straight to the network. End-to-end tests steer it through this handle.
-declare global { interface Window { __tavrinhubFake?: { setStore: typeof setStore; store: typeof store } } }
+declare global {
+  interface Window {
+    __tavrinhubFake?: { setStore: typeof setStore; store: typeof store }
+    /** What a test has the fake hold from its start, before the first page's calls (by store key). */
+    __tavrinhubFakeStart?: Record<string, unknown>
+  }
+}
 
 interface Carried {
   url: string
@@ -43,6 +49,7 @@ function listen(workers: ServiceWorkerContainer, all: RequestHandler[]): void {
 
 export async function startDemoBackend(): Promise<void> {
   resetStore()
+  for (const [key, value] of Object.entries(window.__tavrinhubFakeStart ?? {})) setStore(key, value)
   // tests read what the fake holds as well (`store('approvals')`)
   window.__tavrinhubFake = { setStore, store }
   const workers = navigator.serviceWorker
