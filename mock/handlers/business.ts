@@ -2,17 +2,16 @@ import { http } from 'msw'
 import { unauthorized } from '../auth'
 import { at, ok, pageAsked, pageOf, refuse } from '../reply'
 import { companyLicence } from './enterprise-steps'
+import { missingField, RECORD_REQUIRED, recordFields } from './record-form'
 import {
   bind,
   businessTypeList,
   companyDirectory,
-  emptyRecord,
   findBinding,
   industryList,
   isPaid,
   liveBindings,
   workingBusinesses,
-  type BusinessRecord,
 } from '../seed/business'
 import { findCustomer } from '../seed/customers'
 import { countMonthOf, invoiceBanners, invoiceFlag } from '../seed/invoice'
@@ -25,28 +24,9 @@ async function bodyOf(request: Request): Promise<Body> {
   return body && typeof body === 'object' ? (body as Body) : {}
 }
 
-const required: [keyof Omit<BusinessRecord, 'id'>, string][] = [
-  ['name', '客户名称不能为空'],
-  ['taxNo', '纳税识别号不能为空'],
-  ['legalPerson', '法人姓名不能为空'],
-  ['contactMobile', '联系电话不能为空'],
-  ['contacts', '联系人姓名不能为空'],
-  ['wechatMobile', '微信手机号不能为空'],
-  ['businessType', '企业类型不能为空'],
-  ['industryName', '行业特征不能为空'],
-  ['taxpayerType', '纳税类型不能为空'],
-]
+const required = [...RECORD_REQUIRED, ['industryName', '行业特征不能为空'], ['taxpayerType', '纳税类型不能为空']] satisfies typeof RECORD_REQUIRED
 
-function recordFrom(body: Body): Omit<BusinessRecord, 'id'> {
-  const record = emptyRecord()
-  for (const key of Object.keys(record) as (keyof typeof record)[]) {
-    if (key === 'registeredCapital') record.registeredCapital = body.registeredCapital === undefined ? null : (body.registeredCapital as string | null)
-    else if (key === 'isZero') record.isZero = typeof body.isZero === 'boolean' ? body.isZero : null
-    else if (key === 'realIndustry') record.realIndustry = body.realIndustry === null ? null : text(body.realIndustry)
-    else record[key] = text(body[key])
-  }
-  return record
-}
+const recordFrom = (body: Body) => recordFields(body, text, (capital) => (capital === undefined ? null : (capital as string | null)))
 
 // Bound businesses, the binding form's lists and the current-business picker's source.
 export const businessHandlers = [
@@ -118,7 +98,7 @@ export const businessHandlers = [
     const denied = unauthorized(request)
     if (denied) return denied
     const record = recordFrom(await bodyOf(request))
-    const missing = required.find(([field]) => !String(record[field] ?? '').trim())
+    const missing = missingField(record, required)
     if (missing) return refuse(500, missing[1])
     if (liveBindings().some((b) => b.record.taxNo === record.taxNo)) return refuse(500, '该工商信息已绑定')
     return ok(bind(record))

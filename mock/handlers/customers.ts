@@ -2,7 +2,7 @@ import { http } from 'msw'
 import { unauthorized } from '../auth'
 import { at, ok, pageAsked, pageOf, refuse } from '../reply'
 import { addOrder } from '../seed/orders'
-import { emptyRecord, type BusinessRecord } from '../seed/business'
+import { missingField, recordFields } from './record-form'
 import {
   addCustomer,
   agreementView,
@@ -30,31 +30,9 @@ async function bodyOf(request: Request): Promise<Body> {
   return body && typeof body === 'object' && !Array.isArray(body) ? (body as Body) : {}
 }
 
-const required: [keyof Omit<BusinessRecord, 'id'>, string][] = [
-  ['name', '客户名称不能为空'],
-  ['taxNo', '纳税识别号不能为空'],
-  ['legalPerson', '法人姓名不能为空'],
-  ['contactMobile', '联系电话不能为空'],
-  ['contacts', '联系人姓名不能为空'],
-  ['wechatMobile', '微信手机号不能为空'],
-  ['businessType', '企业类型不能为空'],
-]
-
 /** The form's fields of a sent record; anything else it carries (its `id` first of all) is not taken. */
-function formFields(body: Body): Omit<BusinessRecord, 'id'> {
-  const record = emptyRecord()
-  for (const key of Object.keys(record) as (keyof typeof record)[]) {
-    if (key === 'registeredCapital') {
-      const capital = body.registeredCapital
-      record.registeredCapital = typeof capital === 'string' || typeof capital === 'number' ? capital : null
-    } else if (key === 'isZero') record.isZero = typeof body.isZero === 'boolean' ? body.isZero : null
-    else if (key === 'realIndustry') record.realIndustry = body.realIndustry === null ? null : text(body.realIndustry)
-    else record[key] = text(body[key])
-  }
-  return record
-}
-
-const missing = (record: Omit<BusinessRecord, 'id'>) => required.find(([field]) => !String(record[field] ?? '').trim())
+const formFields = (body: Body) =>
+  recordFields(body, text, (capital) => (typeof capital === 'string' || typeof capital === 'number' ? capital : null))
 
 /** Yuan text with two decimals of a whole number of cents. */
 function yuan(cents: number): string {
@@ -90,7 +68,7 @@ export const customerHandlers = [
     if (denied) return denied
     // a sent id is ignored: the service numbers its customers
     const record = formFields(await bodyOf(request))
-    const gap = missing(record)
+    const gap = missingField(record)
     if (gap) return refuse(500, gap[1])
     if (customers().some((c) => c.record.taxNo === record.taxNo)) return refuse(500, '该客户已存在')
     addCustomer(record)
@@ -104,7 +82,7 @@ export const customerHandlers = [
     const customer = findCustomer(body.id)
     if (!customer) return refuse(500, '客户不存在')
     const fields = formFields(body)
-    const gap = missing(fields)
+    const gap = missingField(fields)
     if (gap) return refuse(500, gap[1])
     if (customers().some((c) => c !== customer && c.record.taxNo === fields.taxNo)) return refuse(500, '该客户已存在')
     editCustomer(customer, { ...fields, industryName: industryNameOf(fields.industry) || text(body.industryName) })
