@@ -35,3 +35,14 @@ export async function signWhenAsked(signBox: string, saves: () => SentRequest[])
   await settle()
   expect(boxPicture(signBox)).toBe('https://files.example/sign-new.png')
 }
+
+/** The save's body from the identity on file, signed by `signWhenAsked`. */
+export const SIGNED_ON_FILE = {
+  name: '张晓明',
+  certificateNum: '320303199205061234',
+  certificateValidityBeginDate: '20160301',
+  certificateValidityEndDate: '20360301',
+  identityCardTopside: 'id-front-zhang.svg',
+  identityCardBackside: 'id-back-zhang.svg',
+  legalPersonHandwriting: 'sign-new.png',
+}

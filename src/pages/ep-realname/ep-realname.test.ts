@@ -9,7 +9,7 @@ import { getStorage, StorageKey } from '../../platform/storage'
 import { EP, EP_LIST, openStep } from '../../test/enterprise'
 import { idle, paths, boxPicture, tapBox, tapButton, toastText, topElement, topPath, until, type SentRequest } from '../../test/register'
 import { failedText, retryFailed } from '../../test/page-helpers'
-import { identityStepTests, signWhenAsked } from '../../test/identity'
+import { identityStepTests, signWhenAsked, SIGNED_ON_FILE } from '../../test/identity'
 
 const PAGE = '/pages/ep-realname/ep-realname'
 const NEXT = 'pages/ep-declare/ep-declare'
@@ -31,16 +31,7 @@ describe('company identity step', () => {
     await tapButton('下一步')
     await until(() => topPath() === NEXT)
     expect(saves()).toHaveLength(1)
-    expect(saves()[0].body).toEqual({
-      name: '张晓明',
-      certificateNum: '320303199205061234',
-      certificateValidityBeginDate: '20160301',
-      certificateValidityEndDate: '20360301',
-      identityCardTopside: 'id-front-zhang.svg',
-      identityCardBackside: 'id-back-zhang.svg',
-      legalPersonHandwriting: 'sign-new.png',
-      regId: '',
-    })
+    expect(saves()[0].body).toEqual({ ...SIGNED_ON_FILE, regId: '' })
     expect(enterpriseRegistrations()).toHaveLength(before + 1)
     const created = enterpriseRegistrations()[0].regId
     expect(getStorage(StorageKey.epRegId)).toBe(created)

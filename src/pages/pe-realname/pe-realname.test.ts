@@ -8,7 +8,7 @@ import { settle } from '../../test/host'
 import { emit } from '../../platform/events'
 import { buttonOnTop, LIST, openAboveList, paths, boxPicture, tapBox, tapButton, toastText, topPath, topQuery, until, type SentRequest } from '../../test/register'
 import { failedText } from '../../test/page-helpers'
-import { identityStepTests, signWhenAsked } from '../../test/identity'
+import { identityStepTests, signWhenAsked, SIGNED_ON_FILE } from '../../test/identity'
 
 const PAGE = 'pages/pe-realname/pe-realname'
 const NEXT = 'pages/pe-declaration-item/pe-declaration-item'
@@ -36,15 +36,7 @@ describe('identity step', () => {
     await tapButton('下一步')
     await until(() => topPath() === NEXT)
     expect(saves()).toHaveLength(1)
-    expect(saves()[0].body).toEqual({
-      name: '张晓明',
-      certificateNum: '320303199205061234',
-      certificateValidityBeginDate: '20160301',
-      certificateValidityEndDate: '20360301',
-      identityCardTopside: 'id-front-zhang.svg',
-      identityCardBackside: 'id-back-zhang.svg',
-      legalPersonHandwriting: 'sign-new.png',
-    })
+    expect(saves()[0].body).toEqual(SIGNED_ON_FILE)
     expect(registrations()).toHaveLength(before + 1)
     expect(paths()).toEqual([LIST, NEXT])
     expect(topQuery()).toEqual({ regId: registrations()[0].regId })
