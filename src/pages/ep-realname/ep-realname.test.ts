@@ -1,15 +1,15 @@
 import { delay, http } from 'msw'
-import { beforeEach, describe, expect, it } from 'vitest'
+import { describe, expect, it } from 'vitest'
 import { server } from '../../../mock/node'
 import { at, ok, refuse } from '../../../mock/reply'
 import { enterpriseRegistrations, findEnterpriseRegistration } from '../../../mock/seed/enterprise-registrations'
 import { settle } from '../../test/host'
 import { emit } from '../../platform/events'
-import { setImageChooser } from '../../platform/device'
 import { getStorage, StorageKey } from '../../platform/storage'
 import { EP, EP_LIST, openStep } from '../../test/enterprise'
-import { idle, paths, boxPicture, registerTests, tapBox, tapButton, toastText, topElement, topPath, until, type SentRequest } from '../../test/register'
+import { idle, paths, boxPicture, tapBox, tapButton, toastText, topElement, topPath, until, type SentRequest } from '../../test/register'
 import { failedText, retryFailed } from '../../test/page-helpers'
+import { identityStepTests, signWhenAsked, SIGNED_ON_FILE } from '../../test/identity'
 
 const PAGE = '/pages/ep-realname/ep-realname'
 const NEXT = 'pages/ep-declare/ep-declare'
@@ -17,13 +17,9 @@ const SAVE = `${EP}/enterprise-id-card`
 const SEARCH = `${EP}/search-reg`
 
 let sent: SentRequest[] = []
-registerTests((requests) => (sent = requests))
-beforeEach(() => {
-  setImageChooser(async () => [new File([new Uint8Array([137, 80, 78, 71])], 'card.png', { type: 'image/png' })])
-})
+const saves = identityStepTests(SAVE, (requests) => (sent = requests))
 
 const open = (regId?: string) => openStep(PAGE, '[data-box="签名笔迹上传"]', regId)
-const saves = () => sent.filter((r) => r.path === SAVE)
 const picture = boxPicture
 
 describe('company identity step', () => {
@@ -31,26 +27,11 @@ describe('company identity step', () => {
     const before = enterpriseRegistrations().length
     await open()
     expect(picture('上传身份证正面')).toMatch(/\/id-front-zhang\.svg$/)
-    await tapButton('下一步')
-    expect(toastText()).toBe('请上传签名笔迹')
-    expect(saves()).toHaveLength(0)
-
-    emit('uploadSelfSign', { first: 'sign-new.png', second: 'https://files.example/sign-new.png' })
-    await settle()
-    expect(picture('签名笔迹上传')).toBe('https://files.example/sign-new.png')
+    await signWhenAsked('签名笔迹上传', saves)
     await tapButton('下一步')
     await until(() => topPath() === NEXT)
     expect(saves()).toHaveLength(1)
-    expect(saves()[0].body).toEqual({
-      name: '张晓明',
-      certificateNum: '320303199205061234',
-      certificateValidityBeginDate: '20160301',
-      certificateValidityEndDate: '20360301',
-      identityCardTopside: 'id-front-zhang.svg',
-      identityCardBackside: 'id-back-zhang.svg',
-      legalPersonHandwriting: 'sign-new.png',
-      regId: '',
-    })
+    expect(saves()[0].body).toEqual({ ...SIGNED_ON_FILE, regId: '' })
     expect(enterpriseRegistrations()).toHaveLength(before + 1)
     const created = enterpriseRegistrations()[0].regId
     expect(getStorage(StorageKey.epRegId)).toBe(created)

@@ -1,14 +1,14 @@
 import { http } from 'msw'
-import { beforeEach, describe, expect, it } from 'vitest'
+import { describe, expect, it } from 'vitest'
 import { server } from '../../../mock/node'
 import { fault } from '../../../mock/faults'
 import { at, ok } from '../../../mock/reply'
 import { registrations } from '../../../mock/seed/registrations'
 import { settle } from '../../test/host'
 import { emit } from '../../platform/events'
-import { setImageChooser } from '../../platform/device'
-import { buttonOnTop, LIST, openAboveList, paths, boxPicture, registerTests, tapBox, tapButton, toastText, topPath, topQuery, until, type SentRequest } from '../../test/register'
+import { buttonOnTop, LIST, openAboveList, paths, boxPicture, tapBox, tapButton, toastText, topPath, topQuery, until, type SentRequest } from '../../test/register'
 import { failedText } from '../../test/page-helpers'
+import { identityStepTests, signWhenAsked, SIGNED_ON_FILE } from '../../test/identity'
 
 const PAGE = 'pages/pe-realname/pe-realname'
 const NEXT = 'pages/pe-declaration-item/pe-declaration-item'
@@ -16,14 +16,10 @@ const SAVE = '/api/hb/v1/business-individual-register/registration-id-card'
 const BACK_UPLOAD = '/api/hb/v1/system-upload/id-card-backside'
 
 let sent: SentRequest[] = []
-registerTests((requests) => (sent = requests))
-beforeEach(() => {
-  setImageChooser(async () => [new File([new Uint8Array([137, 80, 78, 71])], 'card.png', { type: 'image/png' })])
-})
+const saves = identityStepTests(SAVE, (requests) => (sent = requests))
 
 const open = (query = '') => openAboveList(`/${PAGE}${query}`, '[data-box="sign"]')
 
-const saves = () => sent.filter((r) => r.path === SAVE)
 const picture = boxPicture
 
 describe('identity step', () => {
@@ -31,13 +27,7 @@ describe('identity step', () => {
     const before = registrations().length
     await open()
     expect(picture('front')).toMatch(/\/id-front-zhang\.svg$/)
-    await tapButton('下一步')
-    expect(toastText()).toContain('请上传签名笔迹')
-    expect(saves()).toHaveLength(0)
-
-    emit('uploadSelfSign', { first: 'sign-new.png', second: 'https://files.example/sign-new.png' })
-    await settle()
-    expect(picture('sign')).toBe('https://files.example/sign-new.png')
+    await signWhenAsked('sign', saves)
     // a signature handed back is taken once
     emit('uploadSelfSign', { first: 'sign-late.png', second: 'https://files.example/sign-late.png' })
     await settle()
@@ -46,15 +36,7 @@ describe('identity step', () => {
     await tapButton('下一步')
     await until(() => topPath() === NEXT)
     expect(saves()).toHaveLength(1)
-    expect(saves()[0].body).toEqual({
-      name: '张晓明',
-      certificateNum: '320303199205061234',
-      certificateValidityBeginDate: '20160301',
-      certificateValidityEndDate: '20360301',
-      identityCardTopside: 'id-front-zhang.svg',
-      identityCardBackside: 'id-back-zhang.svg',
-      legalPersonHandwriting: 'sign-new.png',
-    })
+    expect(saves()[0].body).toEqual(SIGNED_ON_FILE)
     expect(registrations()).toHaveLength(before + 1)
     expect(paths()).toEqual([LIST, NEXT])
     expect(topQuery()).toEqual({ regId: registrations()[0].regId })
