@@ -1,41 +1,32 @@
 import { reactive, ref } from 'vue'
 import type { OfficerContact } from '../service/enterprise'
 import type { ValidationRule } from '../utils/validator'
+import { blankPerson, copyFields, OFFICER_RULES as R, PERSON_FIELDS } from './useOfficerCapture'
+
+// The agent, liaison and finance-officer steps: a person with phones and an e-mail, its form,
+// checks and the copy of the block the service gave.
 
 /** The form of the agent, liaison and finance-officer steps, empty at first. */
 export function useOfficerContact() {
-  return reactive<OfficerContact & { regId: string }>({
-    regId: '',
-    name: '',
-    certificateType: '',
-    certificateNum: '',
-    certificateValidityBeginDate: '',
-    certificateValidityEndDate: '',
-    identityCardTopside: '',
-    identityCardBackside: '',
-    mobile: '',
-    telephone: '',
-    mail: '',
-  })
+  return reactive<OfficerContact & { regId: string }>({ regId: '', ...blankPerson(), mobile: '', telephone: '', mail: '' })
 }
 
 /** The checks the three pages share, in their order; `nameMessage` names the officer. */
 export function contactRules(nameMessage: string): ValidationRule[] {
-  return [
-    { name: 'certificateType', rules: ['require'], errorMsg: { require: '请选择证件类型' } },
-    { name: 'name', rules: ['require'], errorMsg: { require: nameMessage } },
-    { name: 'certificateNum', rules: ['require'], errorMsg: { require: '请输入证件号码' } },
-    { name: 'certificateValidityBeginDate', rules: ['require'], errorMsg: { require: '请输入证件有效期开始时间' } },
-    { name: 'certificateValidityEndDate', rules: ['require'], errorMsg: { require: '请输入证件有效期结束时间' } },
-    { name: 'mobile', rules: ['require'], errorMsg: { require: '请输入联系电话' } },
-  ]
+  return [R.type, R.name(nameMessage), R.number, ...R.validity, { name: 'mobile', rules: ['require'], errorMsg: { require: '请输入联系电话' } }]
 }
 
-const text = (value: unknown) => (typeof value === 'string' ? value : '')
+/** Every field of a contact block: the person, the phones and the e-mail. */
+export const CONTACT_FIELDS: readonly (keyof OfficerContact)[] = [...PERSON_FIELDS, 'mobile', 'mail', 'telephone']
 
 /** Copies `fields` of a block the service gave into the form. */
-export function copyContact(form: OfficerContact, block: Partial<Record<keyof OfficerContact, unknown>>, fields: readonly (keyof OfficerContact)[]): void {
-  for (const field of fields) form[field] = text(block[field])
+export function copyContact(form: OfficerContact, block: object, fields: readonly (keyof OfficerContact)[] = CONTACT_FIELDS): void {
+  copyFields(form, block, fields)
+}
+
+/** Copies a block the service gave whole, when it names a person; one without a name leaves the form as it is. */
+export function copyNamedContact(form: OfficerContact, block: { name?: unknown } | null | undefined): void {
+  if (block && typeof block.name === 'string' && block.name) copyContact(form, block)
 }
 
 /** The shown-only rows of the agent and liaison steps, with the contacts they show. */

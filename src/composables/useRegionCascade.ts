@@ -138,3 +138,8 @@ export function useRegionCascade(form: RegionForm, options: RegionCascadeOptions
     pickStreet,
   }
 }
+
+/** The region fields of a form down to the area, empty; a page spreads them into its form. */
+export function blankRegion() {
+  return { province: '', provinceCode: '', city: '', cityCode: '', area: '', areaCode: '' }
+}
