@@ -84,6 +84,27 @@ export async function save(page: Page, scope: Locator, button: string, path: str
 }
 
 /** The company list, from the home tab's menu. */
+/**
+ * Armed before the tap that opens a company step, waits for that step's record to be loaded
+ * and put in its form: a row typed into before then would be overwritten by the load.
+ */
+export function stepLoad(page: Page): () => Promise<void> {
+  const loaded = page.waitForResponse((r) => r.url().includes(EP + 'search-reg'), { timeout: 15_000 })
+  return async () => {
+    await loaded
+    // the page fills the form from the reply in its next tasks
+    await page.evaluate(() => new Promise((done) => requestAnimationFrame(() => done(undefined))))
+  }
+}
+
+/** `save`, on a step whose save opens the next step, then waits for that step's load. */
+export async function saveToStep(page: Page, scope: Locator, button: string, path: string): Promise<{ body: Record<string, unknown>; data: unknown }> {
+  const loaded = stepLoad(page)
+  const saved = await save(page, scope, button, path)
+  await loaded()
+  return saved
+}
+
 export async function openCompanyList(page: Page): Promise<Locator> {
   await page.getByText('企业注册', { exact: true }).first().click()
   const list = at(page, 'ep-business-list')
@@ -117,12 +138,12 @@ export async function walkParticularsToPayment(page: Page): Promise<string> {
     await pickDate(page, holder, '出资期限')
     await holder.getByPlaceholder('请输入出资额').fill(String(i === 0 ? total - share * (count - 1) : share))
   }
-  await save(page, capital, '下一步', EP + 'shareholders-place')
+  await saveToStep(page, capital, '下一步', EP + 'shareholders-place')
 
   const rules = at(page, 'ep-shareholder-cz-info')
   await pickRow(page, rules, '利润分配规则', '按认缴出资比例')
   await pickRow(page, rules, '股东会表决方式', '按实缴出资比例')
-  await save(page, rules, '下一步', EP + 'business-rule')
+  await saveToStep(page, rules, '下一步', EP + 'business-rule')
 
   const board = at(page, 'ep-people-info')
   await fillRow(board, '执行董事名称', '张晓明')
@@ -132,12 +153,14 @@ export async function walkParticularsToPayment(page: Page): Promise<string> {
   await fillRow(board, '证件有效期开始日期', '20200101')
   await fillRow(board, '证件有效期结束日期', '00000000')
   await pickRow(page, board, '执行董事产生方式', '选举')
-  await save(page, board, '下一步', EP + 'establish-board-of-directors')
+  await saveToStep(page, board, '下一步', EP + 'establish-board-of-directors')
 
   const manager = at(page, 'ep-manager-info')
   await expect(row(manager, '设置公司经理')).toBeVisible()
   await pickRow(page, manager, '设置公司经理', '否')
+  const legalLoaded = stepLoad(page)
   await manager.getByRole('button', { name: '下一步' }).click()
+  await legalLoaded()
 
   const legal = at(page, 'ep-legal-representative-info')
   await pickRow(page, legal, '何职务出任法定代表人', '执行董事')
@@ -145,7 +168,7 @@ export async function walkParticularsToPayment(page: Page): Promise<string> {
   await fillRow(legal, '电子邮箱', 'zhang@example.com')
   await fillRow(legal, '住所', '江苏省徐州市云龙区和平路18号')
   await pickRow(page, legal, '产生方式', '选举')
-  await save(page, legal, '下一步', EP + 'legal-representative-position')
+  await saveToStep(page, legal, '下一步', EP + 'legal-representative-position')
 
   // the supervisor, captured from the identity card
   const supervisor = at(page, 'ep-supervisor-info')
@@ -171,12 +194,12 @@ export async function walkParticularsToPayment(page: Page): Promise<string> {
 
   const agent = at(page, 'ep-agent-info')
   await expect(row(agent, '委托代理人').locator('input, textarea')).toHaveValue('赵代办')
-  await save(page, agent, '下一步', EP + 'agent-info')
+  await saveToStep(page, agent, '下一步', EP + 'agent-info')
 
   const liaison = at(page, 'ep-business-contact-info')
   // the legal representative: the executive director typed above
   await expect(row(liaison, '工商联络员').locator('input, textarea')).toHaveValue('张晓明')
-  await save(page, liaison, '下一步', EP + 'business-liaison-info')
+  await saveToStep(page, liaison, '下一步', EP + 'business-liaison-info')
 
   const finance = at(page, 'ep-finance-info')
   await pickRow(page, finance, '证件类型', '特区护照')
@@ -186,19 +209,19 @@ export async function walkParticularsToPayment(page: Page): Promise<string> {
   await fillRow(finance, '证件有效期结束日期', '20300101')
   await fillRow(finance, '移动电话', '13852140004')
   await fillRow(finance, '固定电话', '0516-83880002')
-  await save(page, finance, '下一步', EP + 'financial-manager-info')
+  await saveToStep(page, finance, '下一步', EP + 'financial-manager-info')
 
   const other = at(page, 'ep-other-info')
   await fillRow(other, '邮政编码', '221000')
   await fillRow(other, '联系电话', '0516-83880001')
   await pickRow(page, other, '申领执照', '申领电子执照')
   await fillRow(other, '执照副本数量', '2')
-  await save(page, other, '下一步', EP + 'other-info')
+  await saveToStep(page, other, '下一步', EP + 'other-info')
 
   const proof = at(page, 'ep-upload-proof-domicile')
   await expect(proof.locator('.van-nav-bar__title')).toHaveText('住所（经营场所）证明')
   await addPicture(page, proof, 'premises-lease.png')
-  await save(page, proof, '下一步', EP + 'premises')
+  await saveToStep(page, proof, '下一步', EP + 'premises')
 
   const undertaking = at(page, 'ep-upload-undertaking')
   await expect(undertaking.locator('.van-nav-bar__title')).toHaveText('承诺书')
