@@ -1,6 +1,9 @@
 import { expect, test } from '@playwright/test'
+import { signedIn } from './support'
 
 test('walks the tabs, opens a page by address and goes back with the browser', async ({ page }) => {
+  // signed in: a signed-out tab's 401 restarts the app at the sign-in page 1500 ms later, mid-walk
+  await signedIn(page)
   await page.goto('/')
   const tabs = page.getByRole('tab')
   await expect(tabs).toHaveText(['首页', '票务', '财务', '我的'])
