@@ -1,16 +1,14 @@
 import dayjs from 'dayjs'
 import { http } from 'msw'
 import { unauthorized } from '../auth'
-import { at, ok, pageAsked, pageOf, refuse } from '../reply'
+import { at, ok, refuse } from '../reply'
 import { currentUserId, nextOfficeId, personOf } from '../seed/office'
 import { DURATION_HOURS, officeMeetings, type OaMeeting } from '../seed/office-meetings'
-import { memberRefusal } from './office'
+import { chipAndSearch, enterpriseList, enterpriseSave, text } from './office-calls'
 
 // Meetings of the current enterprise that concern the signed-in user, and their minutes.
 
 export const NOT_THE_TAKER = '只有会议纪要人可以填写会议纪要'
-
-const text = (value: unknown) => (value == null ? '' : String(value))
 
 const concerns = (m: OaMeeting, userId: string) => m.creatorId === userId || m.noteTaker === userId || m.userIds.includes(userId)
 
@@ -60,36 +58,13 @@ const CODES: Record<string, string[]> = {
 }
 
 export const officeMeetingHandlers = [
-  http.get(at('/oa-api/oa/v1/meeting/my-meeting'), ({ request }) => {
-    const denied = unauthorized(request)
-    if (denied) return denied
-    const url = new URL(request.url)
-    const q = url.searchParams
-    const enterpriseId = text(q.get('enterpriseId'))
-    const refused = memberRefusal(enterpriseId)
-    if (refused) return refused
-    const status = text(q.get('meetingInfoStatus'))
-    const search = text(q.get('searchStr')).trim()
-    const rows = mine(enterpriseId).filter(
-      (m) =>
-        (!status || status === 'ALL' || m.status === status) &&
-        (!search || [m.title, m.content, dayjs(m.begin).format('YYYY-MM-DD HH:mm')].some((field) => field.includes(search))),
-    )
-    const { index, take } = pageAsked(url)
-    return ok(pageOf(rows.map(listRow), index, take))
-  }),
+  enterpriseList('/oa-api/oa/v1/meeting/my-meeting', (q, enterpriseId) =>
+    mine(enterpriseId)
+      .filter(chipAndSearch(q, 'meetingInfoStatus', (m: OaMeeting) => [m.title, m.content, dayjs(m.begin).format('YYYY-MM-DD HH:mm')]))
+      .map(listRow),
+  ),
 
-  http.get(at('/oa-api/oa/v1/meeting/meeting-info-month-list'), ({ request }) => {
-    const denied = unauthorized(request)
-    if (denied) return denied
-    const url = new URL(request.url)
-    const enterpriseId = text(url.searchParams.get('enterpriseId'))
-    const refused = memberRefusal(enterpriseId)
-    if (refused) return refused
-    const rows = mine(enterpriseId).filter((m) => inThisMonth(m.begin))
-    const { index, take } = pageAsked(url)
-    return ok(pageOf(rows.map(listRow), index, take))
-  }),
+  enterpriseList('/oa-api/oa/v1/meeting/meeting-info-month-list', (_q, enterpriseId) => mine(enterpriseId).filter((m) => inThisMonth(m.begin)).map(listRow)),
 
   http.get(at('/oa-api/oa/v1/meeting/find-by-id'), ({ request }) => {
     const denied = unauthorized(request)
@@ -111,14 +86,7 @@ export const officeMeetingHandlers = [
     })
   }),
 
-  http.post(at('/oa-api/oa/v1/meeting/save'), async ({ request }) => {
-    const denied = unauthorized(request)
-    if (denied) return denied
-    const body = ((await request.json().catch(() => ({}))) ?? {}) as Record<string, unknown>
-    const enterpriseId = text(body.enterpriseId)
-    const refused = memberRefusal(enterpriseId)
-    if (refused) return refused
-    for (const [field, message] of REQUIRED) if (!text(body[field]).trim()) return refuse(500, message)
+  enterpriseSave('/oa-api/oa/v1/meeting/save', REQUIRED, (body, enterpriseId) => {
     for (const [field, codes] of Object.entries(CODES)) if (!codes.includes(text(body[field]))) return refuse(500, `${field} 取值有误`)
     const userIds = body.userIds
     if (!Array.isArray(userIds) || !userIds.length || userIds.some((id) => typeof id !== 'string' || !personOf(id))) {
@@ -151,13 +119,8 @@ export const officeMeetingHandlers = [
     return ok(null)
   }),
 
-  http.post(at('/oa-api/oa/v1/meeting/submit-note-content'), async ({ request }) => {
-    const denied = unauthorized(request)
-    if (denied) return denied
-    const body = ((await request.json().catch(() => ({}))) ?? {}) as Record<string, unknown>
-    const refused = memberRefusal(text(body.enterpriseId))
-    if (refused) return refused
-    const meeting = officeMeetings().find((m) => m.id === text(body.id) && m.enterpriseId === text(body.enterpriseId))
+  enterpriseSave('/oa-api/oa/v1/meeting/submit-note-content', [], (body, enterpriseId) => {
+    const meeting = officeMeetings().find((m) => m.id === text(body.id) && m.enterpriseId === enterpriseId)
     if (!meeting) return refuse(500, '会议不存在')
     // the page hides its button from others; the service is what holds the rule
     if (meeting.noteTaker !== currentUserId()) return refuse(500, NOT_THE_TAKER)

@@ -1,14 +1,14 @@
 import dayjs from 'dayjs'
 import { http } from 'msw'
 import { unauthorized } from '../auth'
-import { at, ok, pageAsked, pageOf, refuse } from '../reply'
+import { at, ok, refuse } from '../reply'
 import { currentUserId, nextOfficeId, personOf } from '../seed/office'
 import { officePlans, type OaPlan } from '../seed/office-plans'
 import { memberRefusal } from './office'
+import { chipAndSearch, enterpriseList, enterpriseSave, text } from './office-calls'
 
 // Task plans of the current enterprise.
 
-const text = (value: unknown) => (value == null ? '' : String(value))
 const DAY = /^\d{4}-\d{2}-\d{2}$/
 
 function inThisMonth(plan: OaPlan): boolean {
@@ -49,34 +49,12 @@ const REQUIRED: [string, string][] = [
 ]
 
 export const officePlanHandlers = [
-  http.get(at('/oa-api/oa/v1/task-plan/task-plan-list'), ({ request }) => {
-    const denied = unauthorized(request)
-    if (denied) return denied
-    const url = new URL(request.url)
-    const q = url.searchParams
-    const enterpriseId = text(q.get('enterpriseId'))
-    const refused = memberRefusal(enterpriseId)
-    if (refused) return refused
-    const status = text(q.get('taskPlanStatus'))
-    const search = text(q.get('searchStr')).trim()
+  enterpriseList('/oa-api/oa/v1/task-plan/task-plan-list', (q, enterpriseId) => {
     const fields = (p: OaPlan) => [p.title, ...[p.begin, p.end, p.createTime].map((t) => dayjs(t).format('YYYY-MM-DD'))]
-    const rows = ofEnterprise(enterpriseId).filter(
-      (p) => (!status || status === 'ALL' || p.status === status) && (!search || fields(p).some((f) => f.includes(search))),
-    )
-    const { index, take } = pageAsked(url)
-    return ok(pageOf(rows.map(row), index, take))
+    return ofEnterprise(enterpriseId).filter(chipAndSearch(q, 'taskPlanStatus', fields)).map(row)
   }),
 
-  http.get(at('/oa-api/oa/v1/task-plan/task-plan-month-list'), ({ request }) => {
-    const denied = unauthorized(request)
-    if (denied) return denied
-    const url = new URL(request.url)
-    const enterpriseId = text(url.searchParams.get('enterpriseId'))
-    const refused = memberRefusal(enterpriseId)
-    if (refused) return refused
-    const { index, take } = pageAsked(url)
-    return ok(pageOf(ofEnterprise(enterpriseId).filter(inThisMonth).map(row), index, take))
-  }),
+  enterpriseList('/oa-api/oa/v1/task-plan/task-plan-month-list', (_q, enterpriseId) => ofEnterprise(enterpriseId).filter(inThisMonth).map(row)),
 
   http.get(at('/oa-api/oa/v1/task-plan/find-by-id'), ({ request }) => {
     const denied = unauthorized(request)
@@ -87,14 +65,7 @@ export const officePlanHandlers = [
     return ok({ ...row(plan), countNum: takenPartThisMonth(plan.enterpriseId) })
   }),
 
-  http.post(at('/oa-api/oa/v1/task-plan/release-plan'), async ({ request }) => {
-    const denied = unauthorized(request)
-    if (denied) return denied
-    const body = ((await request.json().catch(() => ({}))) ?? {}) as Record<string, unknown>
-    const enterpriseId = text(body.enterpriseId)
-    const refused = memberRefusal(enterpriseId)
-    if (refused) return refused
-    for (const [field, message] of REQUIRED) if (!text(body[field]).trim()) return refuse(500, message)
+  enterpriseSave('/oa-api/oa/v1/task-plan/release-plan', REQUIRED, (body, enterpriseId) => {
     if (!['PLAN', 'TASK'].includes(text(body.taskType))) return refuse(500, '请选择工作类型')
     if (!DAY.test(text(body.begin)) || !DAY.test(text(body.end))) return refuse(500, '日期格式有误')
     const begin = dayjs(text(body.begin)).valueOf()

@@ -2,6 +2,7 @@ import { TEST_TOKEN, tokenOf } from '../auth'
 import { addSeed, store } from '../store'
 import { orders, type OrderRecord } from './orders'
 import { designatedAgent, storedRef } from './registrations'
+import { APPLICANT_PICTURES, noIdentity, noNames, noPlace, paidProgress, YUNLONG } from './registration-parts'
 import type {
   BoardBlock,
   ContributionBatch,
@@ -74,18 +75,9 @@ export function emptySelfInfo(): EnterpriseSelfInfo {
     specificEnterpriseType: '',
     branch: null,
     registeredCapital: null,
-    province: '',
-    provinceCode: '',
-    city: '',
-    cityCode: '',
-    area: '',
-    areaCode: '',
+    ...noPlace(),
     administrativeDivision: '',
-    name: '',
-    spareName1: '',
-    spareName2: '',
-    spareName3: '',
-    industrySpareName: '',
+    ...noNames(),
     organization: NO_SELECT,
     groupChild: null,
     businessName: '',
@@ -114,11 +106,7 @@ export function emptySelfInfo(): EnterpriseSelfInfo {
 export function emptyPerson(id: string): EnterprisePersonRecord {
   return {
     id,
-    name: '',
-    certificateType: '',
-    certificateNum: '',
-    certificateValidityBeginDate: '',
-    certificateValidityEndDate: '',
+    ...noIdentity(),
     identityCardTopside: '',
     identityCardBackside: '',
     country: '中国',
@@ -240,12 +228,6 @@ function blankRegistration(regId: string, owner: string, registerStatus: Registe
 const day = 24 * 3600 * 1000
 const base = Date.UTC(2024, 5, 12, 2, 0, 0)
 
-const applicantPictures = {
-  identityCardTopside: 'id-front-zhang.svg',
-  identityCardBackside: 'id-back-zhang.svg',
-  legalPersonHandwriting: 'sign-zhang.svg',
-}
-
 const applicant = {
   name: '张晓明',
   certificateType: 'ID_CARD',
@@ -261,12 +243,7 @@ const declared: Partial<EnterpriseSelfInfo> = {
   specificEnterpriseType: '有限责任公司',
   branch: false,
   registeredCapital: 50,
-  province: '江苏省',
-  provinceCode: '320000',
-  city: '徐州市',
-  cityCode: '320300',
-  area: '云龙区',
-  areaCode: '320303',
+  ...YUNLONG,
   administrativeDivision: '徐州',
   name: '星河',
   spareName1: '星海',
@@ -320,7 +297,7 @@ const director = {
 
 /** Every block saved, up to the last step. */
 function fullyFilled(record: EnterpriseRegistration): void {
-  Object.assign(record.self, applicantPictures, declared, {
+  Object.assign(record.self, APPLICANT_PICTURES, declared, {
     nameSource: 'NAME_SELF_DECLARATION',
     selfDeclarationOfPreSelectedNum: '452210Z31245678',
     groupParent: false,
@@ -429,28 +406,7 @@ export function agentBlock(): OfficerContact {
 
 /** The progress of a paid company registration: account opening and seals open, the licence out. */
 export function createEnterpriseProgress(record: EnterpriseRegistration): RegisterProgress {
-  return {
-    id: `step-${record.regId}`,
-    businessId: `biz-${record.regId}`,
-    name: `${record.self.businessName || '企业'}注册进度`,
-    one: '今日事今日毕',
-    stepItems: [
-      { text: '第一步', name: '名称核准', statusValue: 2, introduction: '名称已核准' },
-      { text: '第二步', name: '出营业执照', statusValue: 2, introduction: '查看营业执照' },
-      { text: '第三步', name: '电子认证', statusValue: 0, introduction: '等待电子认证' },
-      { text: '第四步', name: '信息采集', statusValue: 0, introduction: '等待信息采集' },
-      { text: '第五步', name: '开户', statusValue: 1, introduction: '填写开户资料' },
-      { text: '第六步', name: '刻章', statusValue: 1, introduction: '选择印章' },
-      { text: '第七步', name: '税务登记', statusValue: 0, introduction: '等待税务登记' },
-    ],
-    verifyName: 2,
-    businessLicense: 2,
-    electronicAuthentication: 0,
-    infoCollect: 0,
-    openAccount: 1,
-    taxation: 0,
-    seal: 1,
-  }
+  return paidProgress(record.regId, `${record.self.businessName || '企业'}注册进度`, true)
 }
 
 /** Names the declaration save compares the trade name with; some hold characters a query must carry whole. */
@@ -480,17 +436,17 @@ addSeed((s) => {
 
   // only the identity saved: resumes at the declaration
   const declaring = at('ep-1001', 'NEED_COMMIT', 'ENTERPRISE_REGISTER_INFO', 0)
-  Object.assign(declaring.self, applicantPictures)
+  Object.assign(declaring.self, APPLICANT_PICTURES)
   declaring.persons = [{ ...emptyPerson('ep-1001-p1'), ...applicant }]
 
   // the service still reports its first step
   const identity = at('ep-1002', 'NEED_COMMIT', 'ENTERPRISE_ID_CARD', 1)
-  Object.assign(identity.self, applicantPictures)
+  Object.assign(identity.self, APPLICANT_PICTURES)
   identity.persons = [{ ...emptyPerson('ep-1002-p1'), ...applicant }]
 
   // two investors saved, one of each kind: resumes at the investor list
   const investors = at('ep-1003', 'NEED_COMMIT', 'REGISTER_PERSON_LIST', 2)
-  Object.assign(investors.self, applicantPictures, declared)
+  Object.assign(investors.self, APPLICANT_PICTURES, declared)
   investors.self.businessName = '徐州星辰信息技术有限公司'
   investors.declaredDepartment = DECLARED_DEPARTMENT
   investors.persons = [personInvestor('ep-1003-p1'), companyInvestor('ep-1003-p2')]
@@ -527,7 +483,7 @@ addSeed((s) => {
   done.progress = { ...createEnterpriseProgress(done), openAccount: 2, seal: 3, taxation: 2 }
 
   const cancelled = at('ep-1009', 'CANCELLED', 'AGENT_REGISTER', 60)
-  Object.assign(cancelled.self, applicantPictures, declared)
+  Object.assign(cancelled.self, APPLICANT_PICTURES, declared)
   cancelled.self.businessName = '徐州星空文化有限公司'
   cancelled.persons = [personInvestor('ep-1009-p1')]
 

@@ -12,6 +12,7 @@ import idFront from '../pictures/id-front-zhang.svg?raw'
 import idBack from '../pictures/id-back-zhang.svg?raw'
 import signature from '../pictures/sign-zhang.svg?raw'
 import { orders, type OrderRecord } from './orders'
+import { APPLICANT_PICTURES, noIdentity, noNames, noPlace, paidProgress, YUNLONG } from './registration-parts'
 
 // The individual-business registrations of the signed-in user, the region tree, the
 // ethnic groups and the designated agent the registration steps pick from.
@@ -236,20 +237,11 @@ export function emptyRegisterInfo(regId: string): IndividualRegisterInfo {
       identityCardBackside: '',
       legalPersonHandwriting: '',
       onlineShop: null,
-      province: '',
-      provinceCode: '',
-      city: '',
-      cityCode: '',
-      area: '',
-      areaCode: '',
+      ...noPlace(),
       street: '',
       registeredCapital: 0,
       administrativeDivision: '',
-      name: '',
-      spareName1: '',
-      spareName2: '',
-      spareName3: '',
-      industrySpareName: '',
+      ...noNames(),
       industry: '',
       industryName: '',
       organization: NO_SELECT,
@@ -270,11 +262,7 @@ export function emptyRegisterInfo(regId: string): IndividualRegisterInfo {
       needClient: null,
     },
     investorsRegister: {
-      name: '',
-      certificateType: '',
-      certificateNum: '',
-      certificateValidityBeginDate: '',
-      certificateValidityEndDate: '',
+      ...noIdentity(),
       investorType: '',
       management: null,
       mobile: '',
@@ -348,28 +336,7 @@ export function advanceStep(record: RegistrationRecord, saved: RegisterStep): vo
 
 /** The progress record a registration gets once its order is paid. */
 export function createProgress(record: RegistrationRecord): RegisterProgress {
-  return {
-    id: `step-${record.regId}`,
-    businessId: `biz-${record.regId}`,
-    name: `${record.info.selfEmployedInfo.openingName || '个体户'}注册进度`,
-    one: '今日事今日毕',
-    stepItems: [
-      { text: '第一步', name: '名称核准', statusValue: 2, introduction: '名称已核准' },
-      { text: '第二步', name: '出营业执照', statusValue: 1, introduction: '营业执照办理中' },
-      { text: '第三步', name: '电子认证', statusValue: 0, introduction: '等待电子认证' },
-      { text: '第四步', name: '信息采集', statusValue: 0, introduction: '等待信息采集' },
-      { text: '第五步', name: '开户', statusValue: 1, introduction: '填写开户资料' },
-      { text: '第六步', name: '刻章', statusValue: 1, introduction: '选择印章' },
-      { text: '第七步', name: '税务登记', statusValue: 0, introduction: '等待税务登记' },
-    ],
-    verifyName: 2,
-    businessLicense: 1,
-    electronicAuthentication: 0,
-    infoCollect: 0,
-    openAccount: 1,
-    taxation: 0,
-    seal: 1,
-  }
+  return paidProgress(record.regId, `${record.info.selfEmployedInfo.openingName || '个体户'}注册进度`, false)
 }
 
 // ---- seed ----
@@ -400,11 +367,6 @@ function seedRecord(
   return { regId, registerStatus, step, createTime, info }
 }
 
-const applicant = {
-  identityCardTopside: 'id-front-zhang.svg',
-  identityCardBackside: 'id-back-zhang.svg',
-  legalPersonHandwriting: 'sign-zhang.svg',
-}
 const person = {
   name: '张晓明',
   certificateNum: '320303199205061234',
@@ -413,12 +375,7 @@ const person = {
 }
 const declared = {
   onlineShop: false,
-  province: '江苏省',
-  provinceCode: '320000',
-  city: '徐州市',
-  cityCode: '320300',
-  area: '云龙区',
-  areaCode: '320303',
+  ...YUNLONG,
   street: '彭城街道',
   registeredCapital: '10',
   administrativeDivision: '云龙',
@@ -467,19 +424,19 @@ addSeed((s) => {
   const rows: RegistrationRecord[] = [
     // resumes at the agent step, with an agent of its own stored
     seedRecord('pe-1001', 'NEED_COMMIT', 'AGENT_INFO', base, {
-      selfEmployedInfo: { ...applicant, ...declared, familyBusiness: false },
+      selfEmployedInfo: { ...APPLICANT_PICTURES, ...declared, familyBusiness: false },
       investorsRegister: operator,
       theAgentRegister: storedAgent,
     }),
     // only the identity step saved: no name chosen yet
     seedRecord('pe-1002', 'NEED_COMMIT', 'INDIVIDUAL_REGISTER_INFO', base - 1 * day, {
-      selfEmployedInfo: { ...applicant },
+      selfEmployedInfo: { ...APPLICANT_PICTURES },
       investorsRegister: person,
     }),
     // resumes at the business-scope step
     seedRecord('pe-1003', 'NEED_COMMIT', 'SCOPE_OF_BUSINESS_SITE', base - 2 * day, {
       selfEmployedInfo: {
-        ...applicant,
+        ...APPLICANT_PICTURES,
         ...declared,
         area: '泉山区',
         areaCode: '320311',
@@ -500,7 +457,7 @@ addSeed((s) => {
     }),
     // resumes at the premises proof, two pictures saved
     seedRecord('pe-1004', 'NEED_COMMIT', 'RESIDENCE_SCREENSHOTS', base - 3 * day, {
-      selfEmployedInfo: { ...applicant, ...declared, openingName: '鼓楼晓东便利店', needClient: true },
+      selfEmployedInfo: { ...APPLICANT_PICTURES, ...declared, openingName: '鼓楼晓东便利店', needClient: true },
       investorsRegister: operator,
       theAgentRegister: storedAgent,
       residenceFileList: ['lease-1.svg', 'lease-2.svg'],
@@ -508,22 +465,22 @@ addSeed((s) => {
     }),
     // submitted, its order waits for payment
     seedRecord('pe-1005', 'TO_BE_REGISTER', 'THE_AGREEMENT', base - 15 * day, {
-      selfEmployedInfo: { ...applicant, ...declared, openingName: '云龙晓阳五金店' },
+      selfEmployedInfo: { ...APPLICANT_PICTURES, ...declared, openingName: '云龙晓阳五金店' },
       investorsRegister: operator,
       theAgentRegister: storedAgent,
     }),
     // paid: the service is carrying it out
     seedRecord('pe-1006', 'REGISTERING', 'THE_AGREEMENT', base - 17 * day, {
-      selfEmployedInfo: { ...applicant, ...declared, openingName: '泉山区李记小吃店' },
+      selfEmployedInfo: { ...APPLICANT_PICTURES, ...declared, openingName: '泉山区李记小吃店' },
       investorsRegister: operator,
       theAgentRegister: storedAgent,
     }),
     seedRecord('pe-1007', 'REGISTERED', 'THE_AGREEMENT', base - 20 * day, {
-      selfEmployedInfo: { ...applicant, ...declared, openingName: '鼓楼区王氏便利店' },
+      selfEmployedInfo: { ...APPLICANT_PICTURES, ...declared, openingName: '鼓楼区王氏便利店' },
       investorsRegister: operator,
     }),
     seedRecord('pe-1008', 'CANCELLED', 'OPERATOR_INFO', base - 30 * day, {
-      selfEmployedInfo: { ...applicant, ...declared, openingName: '铜山区老周修车铺' },
+      selfEmployedInfo: { ...APPLICANT_PICTURES, ...declared, openingName: '铜山区老周修车铺' },
       investorsRegister: person,
     }),
   ]

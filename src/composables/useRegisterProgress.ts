@@ -1,5 +1,6 @@
-import { ref } from 'vue'
-import { completedCount } from '../service/progress'
+import { computed, ref } from 'vue'
+import { buildUrl } from '../platform'
+import { completedCount, type ProgressLink } from '../service/progress'
 import type { RegisterProgress, StepItem } from '../service/register'
 import { getDay, getWeek, getYearAndMonth } from '../utils/date'
 
@@ -7,7 +8,8 @@ import { getDay, getWeek, getYearAndMonth } from '../utils/date'
  * A paid registration's progress page: today's date, the counters and the timeline from the
  * service. A failed load leaves `failed` set, and `load` (the retry) asks again; a second call
  * while one is on its way asks nothing more. `motto` reads the record's motto (undefined keeps
- * the one shown).
+ * the one shown). `timeline` is what the timeline widget shows but its total; `linkUrl` is the
+ * follow-up page a stage's link opens (`qyType` 1 opens the account as a company, 0 as an individual).
  */
 export function useRegisterProgress(fetch: () => Promise<RegisterProgress | null>, motto: (progress: RegisterProgress) => string | undefined) {
   const id = ref<string>()
@@ -52,5 +54,22 @@ export function useRegisterProgress(fetch: () => Promise<RegisterProgress | null
     load()
   }
 
-  return { id, businessId, name, one, steps, completeCount, day, week, yearAndMonth, failed, load, start }
+  const timeline = computed(() => ({
+    one: one.value,
+    day: day.value,
+    week: week.value,
+    yearAndMonth: yearAndMonth.value,
+    completed: completeCount.value,
+    name: name.value,
+    steps: steps.value,
+    failed: failed.value,
+  }))
+
+  function linkUrl(link: ProgressLink, qyType: 0 | 1): string {
+    if (link === 'account') return buildUrl('/pages/self-realname/self-realname', { id: id.value, businessId: businessId.value, qyType })
+    if (link === 'seal') return buildUrl('/pages/seal-agreement/seal-agreement', { id: id.value, businessId: businessId.value })
+    return buildUrl('/pages/license/license', { id: businessId.value })
+  }
+
+  return { steps, timeline, failed, load, start, linkUrl }
 }

@@ -5,33 +5,14 @@ import { server } from '../../../mock/node'
 import { fault } from '../../../mock/faults'
 import { at, ok } from '../../../mock/reply'
 import { mountApp, settle } from '../../test/host'
-import {
-  buttonOf,
-  inputValue,
-  pageOf,
-  paths,
-  pick,
-  registerTests,
-  registration,
-  rowValue,
-  tapButton,
-  toastText,
-  topQuery,
-  type,
-  until,
-  type SentRequest,
-} from '../../test/register-steps'
-import { failedText, idle } from '../../test/page-helpers'
+import { buttonOf, failedText, idle, individualStepTests, inputValue, pageOf, paths, pick, registration, rowValue, tapButton, topQuery, type, until } from '../../test/individual-step'
 
 const PAGE = 'pages/pe-business-info/pe-business-info'
 const SAVE = '/api/hb/v1/business-individual-register/scope-business'
 // resumes here: 徐州市 泉山区 湖滨街道, nothing of this step saved yet
 const REG = 'pe-1003'
 
-let sent: SentRequest[] = []
-const saves = () => sent.filter((r) => r.path === SAVE)
-
-registerTests((requests) => (sent = requests))
+const { sent, saves, stopsWith } = individualStepTests(PAGE, SAVE)
 beforeEach(() => {
   server.use(
     http.get(at('/api/hb/v1/business-industry/find-industry-type-list'), () =>
@@ -96,10 +77,7 @@ describe('business scope and premises step', () => {
     ],
   ])('stops at the first failing check: %s', async (_case, change, message) => {
     change()
-    const app = await open()
-    await tapButton(app, PAGE, '下一步')
-    expect(toastText()).toBe(message)
-    expect(saves()).toHaveLength(0)
+    await stopsWith(await open(), '下一步', message)
   })
 
   it('fills under the record city; another district empties the street and renames the authority', async () => {
@@ -111,8 +89,8 @@ describe('business scope and premises step', () => {
     expect(rowValue(app, PAGE, '是否自贸区')).toBe('否')
     expect(rowValue(app, PAGE, '申请执照副本数量')).toBe('1')
     expect(inputValue(app, PAGE, '请输入具体经营场所')).toBe('徐州市泉山区')
-    expect(sent.filter((r) => r.path.endsWith('/find-area')).map((r) => r.query)).toEqual([{ cityCode: '320300' }])
-    expect(sent.filter((r) => r.path.endsWith('/find-street')).map((r) => r.query)).toEqual([{ areaCode: '320311' }])
+    expect(sent().filter((r) => r.path.endsWith('/find-area')).map((r) => r.query)).toEqual([{ cityCode: '320300' }])
+    expect(sent().filter((r) => r.path.endsWith('/find-street')).map((r) => r.query)).toEqual([{ areaCode: '320311' }])
 
     // the held district again keeps its street
     await pick(app, PAGE, '住所所在区域', '泉山区')
@@ -122,9 +100,7 @@ describe('business scope and premises step', () => {
     expect(rowValue(app, PAGE, '乡/镇/街道')).toBe('请选择乡/镇/街道')
     expect(rowValue(app, PAGE, '登记机关')).toBe('徐州市云龙区市场监督管理局')
     await fillTheRest(app)
-    await tapButton(app, PAGE, '下一步')
-    expect(toastText()).toBe('请选择街道/乡镇')
-    expect(saves()).toHaveLength(0)
+    await stopsWith(app, '下一步', '请选择街道/乡镇')
 
     await pick(app, PAGE, '乡/镇/街道', '子房街道')
     await tapButton(app, PAGE, '下一步')
@@ -169,7 +145,7 @@ describe('business scope and premises step', () => {
 
   it('sends no save built from an empty form: without regId, or after a failed load', async () => {
     let app = await open(null)
-    expect(sent.map((r) => r.path)).toEqual(['/api/hb/v1/business-industry/find-industry-type-list'])
+    expect(sent().map((r) => r.path)).toEqual(['/api/hb/v1/business-industry/find-industry-type-list'])
     expect(buttonOf(app, PAGE, '下一步').attributes('disabled')).toBeDefined()
 
     server.use(fault('GET', '/api/hb/v1/business-individual-register/search-reg', 'http500'))

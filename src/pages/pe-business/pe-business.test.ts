@@ -5,33 +5,14 @@ import { fault } from '../../../mock/faults'
 import { at, ok } from '../../../mock/reply'
 import { LIST, openAboveList, tapAndGoBack } from '../../test/register'
 import { mountApp } from '../../test/host'
-import {
-  buttonOf,
-  idle,
-  inputValue,
-  paths,
-  pick,
-  registerTests,
-  registration,
-  rowValue,
-  tapButton,
-  toastText,
-  topQuery,
-  type,
-  until,
-  type SentRequest,
-} from '../../test/register-steps'
-import { failedText, pageOf } from '../../test/page-helpers'
+import { buttonOf, failedText, idle, individualStepTests, inputValue, pageOf, paths, pick, registration, rowValue, tapButton, toastText, topQuery, type, until } from '../../test/individual-step'
 
 const PAGE = 'pages/pe-business/pe-business'
 const SAVE = '/api/hb/v1/business-individual-register/individual-register-info-second'
 // resumes at the agent step: name, capital and answers declared, kind and source not yet
 const REG = 'pe-1001'
 
-let sent: SentRequest[] = []
-const saves = () => sent.filter((r) => r.path === SAVE)
-
-registerTests((requests) => (sent = requests))
+const { sent, saves, stopsWith } = individualStepTests(PAGE, SAVE)
 
 const open = (regId = REG) => mountApp(`/${PAGE}?regId=${regId}`)
 const preSelected = () => document.querySelector(`[data-page="${PAGE}"] .pre-selected`)?.textContent?.trim() ?? ''
@@ -43,10 +24,7 @@ describe('business-name step', () => {
     ['a kind of NO_SELECT', () => undefined, '请选择个体工商户类别'],
   ])('stops at the first failing check: %s', async (_case, change, message) => {
     change(registration(REG))
-    const app = await open()
-    await tapButton(app, PAGE, '数据检查')
-    expect(toastText()).toBe(message)
-    expect(saves()).toHaveLength(0)
+    await stopsWith(await open(), '数据检查', message)
     expect(paths().at(-1)).toBe(PAGE)
   })
 
@@ -97,7 +75,7 @@ describe('business-name step', () => {
 
   it('sends nothing while no record has loaded: without regId, or after a failed load', async () => {
     let app = await mountApp(`/${PAGE}`)
-    expect(sent).toHaveLength(0)
+    expect(sent()).toHaveLength(0)
     expect(preSelected()).toBe('')
     expect(buttonOf(app, PAGE, '数据检查').attributes('disabled')).toBeDefined()
     await tapButton(app, PAGE, '数据检查')

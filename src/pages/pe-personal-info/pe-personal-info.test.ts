@@ -2,33 +2,16 @@ import { describe, expect, it } from 'vitest'
 import { server } from '../../../mock/node'
 import { fault } from '../../../mock/faults'
 import { mountApp } from '../../test/host'
-import {
-  buttonOf,
-  paths,
-  pick,
-  registerTests,
-  registration,
-  rowValue,
-  tapButton,
-  toastText,
-  topQuery,
-  type,
-  until,
-  type SentRequest,
-} from '../../test/register-steps'
-import { failedText, pageOf } from '../../test/page-helpers'
+import { buttonOf, failedText, individualStepTests, pageOf, paths, pick, registration, rowValue, tapButton, topQuery, type, until } from '../../test/individual-step'
 
 const PAGE = 'pages/pe-personal-info/pe-personal-info'
 const SAVE = '/api/hb/v1/business-individual-register/approximate-record-second'
 // its operator holds name, document and mobile from the operator step, nothing more
 const REG = 'pe-1003'
 
-let sent: SentRequest[] = []
-const saves = () => sent.filter((r) => r.path === SAVE)
+const { sent, saves, stopsWith } = individualStepTests(PAGE, SAVE)
 const operator = () => registration(REG).info.investorsRegister
 const withContact = () => Object.assign(operator(), { residence: '江苏省徐州市泉山区湖滨路2号', postalCode: '221000' })
-
-registerTests((requests) => (sent = requests))
 
 const open = () => mountApp(`/${PAGE}?regId=${REG}`)
 
@@ -50,10 +33,7 @@ describe("operator's personal data step", () => {
     ],
   ])('stops at the first failing check: %s', async (_case, change, message) => {
     change()
-    const app = await open()
-    await tapButton(app, PAGE, '下一步')
-    expect(toastText()).toBe(message)
-    expect(saves()).toHaveLength(0)
+    await stopsWith(await open(), '下一步', message)
   })
 
   it('fills from the operator and saves the whole form, optional fields empty', async () => {
@@ -107,9 +87,9 @@ describe("operator's personal data step", () => {
     expect(pageOf(app, PAGE).findAll('input')).toHaveLength(0)
     expect(saves()).toHaveLength(0)
 
-    sent.length = 0
+    sent().length = 0
     app = await mountApp(`/${PAGE}`)
-    expect(sent.map((r) => r.path)).toEqual(['/api/hb/v1/business-individual-register/find-national'])
+    expect(sent().map((r) => r.path)).toEqual(['/api/hb/v1/business-individual-register/find-national'])
     expect(buttonOf(app, PAGE, '下一步').attributes('disabled')).toBeDefined()
   })
 })
