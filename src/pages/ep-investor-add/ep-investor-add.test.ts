@@ -237,8 +237,13 @@ describe('investor entry', () => {
     await type('mobile', '13800001111')
     await type('investmentsRatio', '10')
     topElement().querySelector<HTMLElement>('[data-row="其登记机关在"]')!.click()
-    await settle()
-    document.querySelectorAll<HTMLElement>('.van-area .van-picker__confirm').forEach((el) => el.click())
+    // the region table arrives with the picker's first opening
+    const confirm = await vi.waitFor(() => {
+      const shown = document.querySelector<HTMLElement>('.van-area .van-picker__confirm')
+      if (!shown || !document.querySelector('.van-area .van-picker-column__item')) throw new Error('the region picker is not drawn yet')
+      return shown
+    })
+    confirm.click()
     await settle()
     await pick('著名、知名字(商)号称号', '否')
     await tapButton('确认')

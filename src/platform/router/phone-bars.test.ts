@@ -1,4 +1,4 @@
-import { afterEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { mountApp, settle, unmountApp } from '../../test/host'
 import { bindPhoneBars } from './phone-bars'
 import { navigateTo } from './router'
@@ -10,6 +10,11 @@ vi.mock('@capacitor/keyboard', () => ({ Keyboard: { addListener: () => Promise.r
 
 const shell = globalThis as { Capacitor?: unknown }
 let unbind = () => {}
+// each test counts its own calls, whatever ran before it
+beforeEach(() => {
+  bar.setStyle.mockClear()
+  bar.setBackgroundColor.mockClear()
+})
 afterEach(() => {
   unbind()
   delete shell.Capacitor
@@ -27,8 +32,6 @@ describe('the status bar', () => {
     ['android', true],
     ['ios', false],
   ])('on %s follows each page: light text over the blue bar, dark text over the white one', async (platform, paints) => {
-    bar.setStyle.mockClear()
-    bar.setBackgroundColor.mockClear()
     shell.Capacitor = { isNativePlatform: () => true, getPlatform: () => platform }
     unbind = bindPhoneBars()
     delete shell.Capacitor
