@@ -2,11 +2,11 @@
 // page table loaded, the page's own files not), side by side with a bare Vue + Vant page that
 // loads one form page lazily; then the heaviest pages again at 4x CPU on a slow 4G network
 // with a cold cache. Also the first visible response to a tap and the demo fake's ready time.
-import { createServer } from 'node:http'
 import { readFileSync } from 'node:fs'
 import { readFile } from 'node:fs/promises'
-import { extname, join, normalize, sep } from 'node:path'
+import { extname, join } from 'node:path'
 import { gzipSync } from 'node:zlib'
+import { contentType, serveFiles } from './serve.mjs'
 
 const THROTTLED_PAGES = 3
 // the minutes page is timed throttled as well: its editor is the heaviest single part
@@ -34,37 +34,18 @@ export function pagePaths(root) {
 
 // ---------- servers ----------
 
-const types = { '.html': 'text/html; charset=utf-8', '.js': 'text/javascript; charset=utf-8', '.css': 'text/css; charset=utf-8', '.json': 'application/json', '.png': 'image/png', '.svg': 'image/svg+xml' }
-
 /** Static files; every file is fetched again by each document (no-cache, no validators). Gzip on ask. */
 function serve(dir, { gzip = false } = {}) {
-  const base = normalize(dir + sep)
   const zipped = new Map()
-  const server = createServer(async (req, res) => {
-    try {
-      let path = decodeURIComponent(new URL(req.url ?? '/', 'http://127.0.0.1').pathname)
-      if (path.endsWith('/')) path += 'index.html'
-      const file = normalize(join(base, path))
-      if (!file.startsWith(base)) throw new Error('outside')
-      let body = await readFile(file)
-      const headers = { 'content-type': types[extname(file)] ?? 'application/octet-stream', 'cache-control': 'no-cache' }
-      if (gzip && ['.html', '.js', '.css', '.json', '.svg'].includes(extname(file))) {
-        if (!zipped.has(file)) zipped.set(file, gzipSync(body, { level: 9 }))
-        body = zipped.get(file)
-        headers['content-encoding'] = 'gzip'
-      }
-      res.writeHead(200, headers)
-      res.end(body)
-    } catch {
-      res.writeHead(404, { 'content-type': 'text/plain' })
-      res.end('not found')
+  return serveFiles(dir, async (file) => {
+    let body = await readFile(file)
+    const headers = { 'content-type': contentType(file), 'cache-control': 'no-cache' }
+    if (gzip && ['.html', '.js', '.css', '.json', '.svg'].includes(extname(file))) {
+      if (!zipped.has(file)) zipped.set(file, gzipSync(body, { level: 9 }))
+      body = zipped.get(file)
+      headers['content-encoding'] = 'gzip'
     }
-  })
-  return new Promise((resolve, reject) => {
-    server.once('error', reject)
-    server.listen(0, '127.0.0.1', () => {
-      resolve({ url: `http://127.0.0.1:${server.address().port}/`, close: () => new Promise((done) => server.close(done)) })
-    })
+    return { headers, body }
   })
 }
 

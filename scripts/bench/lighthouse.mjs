@@ -1,72 +1,32 @@
 // Lighthouse (mobile preset: simulated slow 4G and a 4x slower CPU) over builds served as a
 // real web server would: gzip, and long cache lifetimes for the hashed assets.
-import { createServer } from 'node:http'
 import { readFile } from 'node:fs/promises'
-import { extname, join, normalize, sep } from 'node:path'
+import { extname } from 'node:path'
+import { contentType, median, serveFiles } from './serve.mjs'
 import { gzipSync } from 'node:zlib'
 
-const types = {
-  '.html': 'text/html; charset=utf-8',
-  '.js': 'text/javascript; charset=utf-8',
-  '.css': 'text/css; charset=utf-8',
-  '.json': 'application/json',
-  '.png': 'image/png',
-  '.jpg': 'image/jpeg',
-  '.svg': 'image/svg+xml',
-  '.webp': 'image/webp',
-  '.woff2': 'font/woff2',
-  '.ico': 'image/x-icon',
-}
 const compressible = new Set(['.html', '.js', '.css', '.json', '.svg'])
 
 /** A static server with gzip and cache headers; hashed files under assets/ are immutable. */
 export function serveLikeProduction(dir) {
-  const base = normalize(dir + sep)
   const cache = new Map()
-  const server = createServer(async (req, res) => {
-    try {
-      let path = decodeURIComponent(new URL(req.url ?? '/', 'http://127.0.0.1').pathname)
-      if (path.endsWith('/')) path += 'index.html'
-      const file = normalize(join(base, path))
-      if (!file.startsWith(base)) throw new Error('outside')
-      const ext = extname(file)
-      let body = cache.get(file)
-      if (!body) {
-        const raw = await readFile(file)
-        body = compressible.has(ext) ? { data: gzipSync(raw, { level: 9 }), gzip: true } : { data: raw, gzip: false }
-        cache.set(file, body)
-      }
-      const wantsGzip = /\bgzip\b/.test(String(req.headers['accept-encoding'] ?? ''))
-      const headers = {
-        'content-type': types[ext] ?? 'application/octet-stream',
-        'cache-control': path.startsWith('/assets/') ? 'public, max-age=31536000, immutable' : 'no-cache',
-        vary: 'accept-encoding',
-      }
-      if (body.gzip && wantsGzip) {
-        res.writeHead(200, { ...headers, 'content-encoding': 'gzip' })
-        res.end(body.data)
-      } else {
-        res.writeHead(200, headers)
-        res.end(body.gzip ? await readFile(file) : body.data)
-      }
-    } catch {
-      res.writeHead(404, { 'content-type': 'text/plain' })
-      res.end('not found')
+  return serveFiles(dir, async (file, path, req) => {
+    const ext = extname(file)
+    let body = cache.get(file)
+    if (!body) {
+      const raw = await readFile(file)
+      body = compressible.has(ext) ? { data: gzipSync(raw, { level: 9 }), gzip: true } : { data: raw, gzip: false }
+      cache.set(file, body)
     }
+    const wantsGzip = /\bgzip\b/.test(String(req.headers['accept-encoding'] ?? ''))
+    const headers = {
+      'content-type': contentType(file),
+      'cache-control': path.startsWith('/assets/') ? 'public, max-age=31536000, immutable' : 'no-cache',
+      vary: 'accept-encoding',
+    }
+    if (body.gzip && wantsGzip) return { headers: { ...headers, 'content-encoding': 'gzip' }, body: body.data }
+    return { headers, body: body.gzip ? await readFile(file) : body.data }
   })
-  return new Promise((resolve, reject) => {
-    server.once('error', reject)
-    server.listen(0, '127.0.0.1', () => {
-      const { port } = server.address()
-      resolve({ url: `http://127.0.0.1:${port}/`, close: () => new Promise((done) => server.close(done)) })
-    })
-  })
-}
-
-function median(values) {
-  const sorted = [...values].sort((a, b) => a - b)
-  const mid = sorted.length >> 1
-  return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2
 }
 
 /**

@@ -1,17 +1,17 @@
 // Measures the app against a bare Vue 3 + Vant 4 page built the same way: initial JS and CSS,
 // cold start to the home tab, opening a page on top and going back, the JS heap after many
 // open/back cycles, and Lighthouse scores and paints. A measurement, not a test: exits 0.
-import { createServer } from 'node:http'
 import { availableParallelism, loadavg } from 'node:os'
 import { readFileSync } from 'node:fs'
 import { readFile } from 'node:fs/promises'
-import { extname, join, normalize, sep } from 'node:path'
+import { join } from 'node:path'
 import { fileURLToPath } from 'node:url'
 import { gzipSync } from 'node:zlib'
 import { findChromium } from '../chromium.mjs'
 import { lighthouseAll, serveLikeProduction } from './lighthouse.mjs'
 import { accessibilityAll, accessibilityReport } from './accessibility.mjs'
 import { buildBareLazy, measureFirstOpens, reportFirstOpens } from './first-open.mjs'
+import { contentType, median, serveFiles } from './serve.mjs'
 
 const root = fileURLToPath(new URL('../..', import.meta.url))
 const outRoot = join(root, 'dist-bench')
@@ -139,51 +139,12 @@ function initialAssets(dir) {
 
 // ---------- static server ----------
 
-const types = {
-  '.html': 'text/html; charset=utf-8',
-  '.js': 'text/javascript; charset=utf-8',
-  '.mjs': 'text/javascript; charset=utf-8',
-  '.css': 'text/css; charset=utf-8',
-  '.json': 'application/json',
-  '.png': 'image/png',
-  '.jpg': 'image/jpeg',
-  '.svg': 'image/svg+xml',
-  '.woff2': 'font/woff2',
-  '.ico': 'image/x-icon',
-}
-
 function serve(dir) {
-  const base = normalize(dir + sep)
-  const server = createServer(async (req, res) => {
-    try {
-      let path = decodeURIComponent(new URL(req.url ?? '/', 'http://127.0.0.1').pathname)
-      if (path.endsWith('/')) path += 'index.html'
-      const file = normalize(join(base, path))
-      if (!file.startsWith(base)) throw new Error('outside')
-      const body = await readFile(file)
-      res.writeHead(200, { 'content-type': types[extname(file)] ?? 'application/octet-stream', 'cache-control': 'no-cache' })
-      res.end(body)
-    } catch {
-      res.writeHead(404, { 'content-type': 'text/plain' })
-      res.end('not found')
-    }
-  })
-  return new Promise((resolve, reject) => {
-    server.once('error', reject)
-    server.listen(0, '127.0.0.1', () => {
-      const { port } = server.address()
-      resolve({ url: `http://127.0.0.1:${port}/`, close: () => new Promise((done) => server.close(done)) })
-    })
-  })
+  return serveFiles(dir, async (file) => ({ headers: { 'content-type': contentType(file), 'cache-control': 'no-cache' }, body: await readFile(file) }))
 }
 
 // ---------- browser measurements ----------
 
-function median(values) {
-  const sorted = [...values].sort((a, b) => a - b)
-  const mid = sorted.length >> 1
-  return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2
-}
 
 async function newContext(browser) {
   return browser.newContext({ viewport: { width: 375, height: 667 }, hasTouch: true, serviceWorkers: 'allow' })
