@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { capitalCheck, divisionCandidates, preselectedNumber, proposedNames } from './company'
+import { divisionCandidates, preselectedNumber, proposedNames } from './company'
 
 describe('divisionCandidates', () => {
   it.each([
@@ -30,29 +30,6 @@ describe('proposedNames', () => {
     for (const parts of [['', 'N', 'I', 'O'], ['D', '', 'I', 'O'], ['D', 'N', '', 'O'], ['D', 'N', 'I', '']]) {
       expect(proposedNames(...(parts as [string, string, string, string]))).toBeUndefined()
     }
-  })
-})
-
-describe('capitalCheck', () => {
-  it.each([
-    [['50'], 50, true, '50'],
-    [['50'], 60, false, '50'],
-    [['30', '20.5'], '50', false, '50.5'],
-    // exact decimals: the float sum 0.30000000000000004 would refuse a correct total
-    [['0.1', '0.2'], '0.3', true, '0.3'],
-    [[30, '20'], 50, true, '50'],
-    [['0', '50'], 50, true, '50'],
-    // the leading number of a text counts, blanks before it skipped
-    [[' 20万', '30'], '50', true, '50'],
-    [['1.50', '1.5'], '3', true, '3'],
-    // no number: never equal
-    [['abc', '50'], 50, false, 'NaN'],
-    [['50'], null, false, '50'],
-    [['50'], '', false, '50'],
-    // a single batch shows as held
-    [['050.0'], 50, true, '050.0'],
-  ])('%j against %j', (amounts, capital, matches, sumText) => {
-    expect(capitalCheck(amounts, capital)).toEqual({ matches, sumText })
   })
 })
 

@@ -53,10 +53,6 @@ export function equalDecimal(a: Decimal, b: Decimal): boolean {
   return atScale(a, scale) === atScale(b, scale)
 }
 
-export function isZeroDecimal(d: Decimal): boolean {
-  return d.units === 0n
-}
-
 /** The shortest text: no trailing zeros, a whole number without a point. */
 export function formatDecimal(d: Decimal): string {
   const n = normalise(d)
