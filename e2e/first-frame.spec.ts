@@ -55,3 +55,20 @@ test('the app takes the frame over with its first page already drawn, without a 
   await expect(page.locator('#boot-frame')).toHaveCount(0)
   await expect(page.locator('.page-frame[data-page="pages/index/index"] .banner')).toBeVisible()
 })
+
+test('the home menu and messages arrive in the room held for them: nothing below moves', async ({ page }) => {
+  await page.addInitScript(() => {
+    const w = window as unknown as { __shifts: number[] }
+    w.__shifts = []
+    new PerformanceObserver((list) => {
+      for (const entry of list.getEntries()) w.__shifts.push((entry as unknown as { value: number }).value)
+    }).observe({ type: 'layout-shift', buffered: true })
+  })
+  await page.goto('/')
+  const home = page.locator('.page-frame[data-page="pages/index/index"]')
+  await expect(home.locator('.menu-name').first()).toBeVisible()
+  await expect(home.locator('.message-title').first()).toBeVisible()
+  await expect(home.locator('[data-load="waiting"]')).toHaveCount(0)
+  const shifts = await page.evaluate(() => (window as unknown as { __shifts: number[] }).__shifts.reduce((sum, value) => sum + value, 0))
+  expect(shifts).toBeLessThan(0.01)
+})

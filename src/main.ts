@@ -45,6 +45,7 @@ function applyAppStyles(): Promise<unknown> {
 }
 
 const nextFrame = () => new Promise((done) => requestAnimationFrame(() => done(undefined)))
+const whenIdle = () => new Promise((done) => (window.requestIdleCallback ?? setTimeout)(() => done(undefined), { timeout: 2000 }))
 
 usePageFiles(pageFiles)
 
@@ -93,7 +94,12 @@ async function start(): Promise<void> {
   void pageLoaders()
   // on a phone the status bar follows each page's bar from here on (the first page's colours are the shell's)
   if (isNative()) void import('./platform/router/phone-bars').then(({ bindPhoneBars }) => bindPhoneBars())
-  void preloadDialog().catch(() => undefined)
+  // the dialog's files share the pages' kit: they come once the first tab's calls are answered,
+  // not in the way of the first page's data or the demo's fake
+  void whenServiceReady()
+    .then(whenIdle)
+    .then(preloadDialog)
+    .catch(() => undefined)
   // demo builds: swipe rows and pull-down answer the mouse (Vant's controls listen to touch only)
   if (!import.meta.env.VITE_BASE_URL) void import('@vant/touch-emulator').catch(() => undefined)
 }

@@ -44,6 +44,8 @@ export function sharedPageChunks(): CodeSplittingOptions {
         priority: 20,
         includeDependenciesRecursively: false,
       },
+      // the service layer and its HTTP library: the first tab's first call loads this, not the pages' kit
+      { name: (id) => (serviceLayer.test(id) ? 'service' : null), debugName: 'service', priority: 15, includeDependenciesRecursively: false },
       {
         name: (id) => (apart.test(id) ? null : 'shared'),
         debugName: 'shared',
@@ -55,6 +57,7 @@ export function sharedPageChunks(): CodeSplittingOptions {
   }
 }
 
+const serviceLayer = /[\\/](src[\\/]service[\\/](index|catalogue|client|errors|config|types)\.ts|node_modules[\\/]axios[\\/].*)$/
 const fake = /[\\/]mock[\\/]/
 const app = /[\\/]src[\\/]/
 const home = /[\\/]src[\\/]pages[\\/]index[\\/]index\.vue/

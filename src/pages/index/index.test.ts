@@ -83,6 +83,26 @@ describe('home tab', () => {
     expect(menuNames(app)).toEqual([])
   })
 
+  it('while the first reply is on its way: the menu and messages say they are loading, not "暂无消息"', async () => {
+    let answer!: () => void
+    const answered = new Promise<void>((resolve) => (answer = resolve))
+    server.use(
+      http.get(at(HOME), async () => {
+        await answered
+        return ok({ banner: { image: '' }, menus: [{ name: '企业注册', url: '/pages/ep-business-list/ep-business-list', icon: 'company' }], messages: [] })
+      }),
+    )
+    const app = await mountApp('/pages/index/index')
+    expect(app.find('[data-load="waiting"]').attributes('aria-busy')).toBe('true')
+    expect(rows(app)).toEqual([])
+    expect(menuNames(app)).toEqual([])
+    answer()
+    await idle()
+    expect(app.find('[data-load="waiting"]').exists()).toBe(false)
+    expect(menuNames(app)).toEqual(['企业注册'])
+    expect(rows(app)).toEqual(['· 暂无消息'])
+  })
+
   it('a failed load: our own banner and the failed state, not "暂无消息"; its tap loads the home', async () => {
     server.use(fault('GET', HOME, { code: 500, msg: '系统维护中' }, { once: true }))
     const app = await mountApp('/pages/index/index')
