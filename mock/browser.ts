@@ -1,7 +1,10 @@
+import { restoreStacks } from './stack-free'
 import { getResponse, type RequestHandler } from 'msw'
 import { handlers } from './handlers'
 import { fallbackHandlers } from './handlers/fallback'
 import { resetStore, setStore, store } from './store'
+
+restoreStacks()
 
 // The fake answers inside the page; a small worker of our own (public/demo-backend.js) carries
 // the page's calls and the fake's pictures to it, and nothing else: the app's own files go

@@ -320,6 +320,8 @@ export function reportFirstOpens(run, log = console.log) {
   const heaviestDemo = Math.max(...heavy.map((path) => throttled.demo.get(path).open))
   const heaviestService = Math.max(...heavy.map((path) => throttled.service.get(path).open))
   const minutes = throttled.minutesFromRecord.open
+  // the page with the heaviest files of its own, opened cold, whatever the unthrottled order
+  const minutesCold = { demo: throttled.demo.get(MINUTES_PAGE).open, service: throttled.service.get(MINUTES_PAGE).open }
   const checks = [
     [`first open, demo median within 2x of the bare lazy page (${x(d.median, bareOpen)})`, d.median <= 2 * bareOpen],
     [`first open, demo p90 within 3x of the bare lazy page (${x(d.p90, bareOpen)})`, d.p90 <= 3 * bareOpen],
@@ -328,6 +330,8 @@ export function reportFirstOpens(run, log = console.log) {
     [`every page opened on both builds (${paths.length - notOpened} of ${paths.length})`, notOpened === 0],
     [`throttled, the heaviest three demo pages within 2x of the bare lazy page (${x(heaviestDemo, bareThrottled)})`, heaviestDemo <= 2 * bareThrottled],
     [`throttled, the heaviest three, build for a service, within 2x of the bare lazy page (${x(heaviestService, bareThrottled)})`, heaviestService <= 2 * bareThrottled],
+    [`throttled, the minutes page opened cold, demo, within 2x of the bare lazy page (${x(minutesCold.demo, bareThrottled)})`, minutesCold.demo <= 2 * bareThrottled],
+    [`throttled, the minutes page opened cold, build for a service, within 2x of the bare lazy page (${x(minutesCold.service, bareThrottled)})`, minutesCold.service <= 2 * bareThrottled],
     [`at most 12 files for any first open (${worstFiles[1].files})`, worstFiles[1].files <= 12],
     [`first visible response within 100 ms of every call (max ${ms(quantile(responses, 1))})`, quantile(responses, 1) <= 100],
     [`the fake's chunks under 100 KB gzip (${(fakeGzip / 1024).toFixed(1)} KB)`, fakeGzip < 100 * 1024],
