@@ -45,6 +45,7 @@ function applyAppStyles(): Promise<unknown> {
 }
 
 const nextFrame = () => new Promise((done) => requestAnimationFrame(() => done(undefined)))
+const nextTask = () => new Promise((done) => setTimeout(done))
 const whenIdle = () => new Promise((done) => (window.requestIdleCallback ?? setTimeout)(() => done(undefined), { timeout: 2000 }))
 
 usePageFiles(pageFiles)
@@ -71,7 +72,9 @@ async function start(): Promise<void> {
         .then(() => performance.mark('tavrinhub:fake-ready')),
     )
   else holdCallsUntil(firstDraw)
-  await Promise.all([initStorage(), applyAppStyles()])
+  // the shell mounts in a task of its own, not in the one that ran the start-up file: a slow
+  // phone then never holds its input for both at once
+  await Promise.all([initStorage(), applyAppStyles(), nextTask()])
   const app = createApp(App)
   app.mount('#app')
   startNavigation()
