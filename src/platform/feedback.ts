@@ -57,7 +57,7 @@ export interface ModalResult {
   cancel: boolean
 }
 
-// The dialog stays out of the start-up bundle; it is fetched once the first page is up.
+// The dialog stays out of the start-up bundle; start-up fetches it once the first calls are answered.
 let dialog: Promise<typeof import('vant/es/dialog')> | undefined
 
 export function preloadDialog(): Promise<unknown> {
