@@ -4,8 +4,9 @@ type Info = { isEntry: boolean; importers: readonly string[] } | null
 type Context = { getModuleInfo(id: string): Info }
 
 // Not in the shared file: the demo's fake (its own chunk, loaded after the first draw), and
-// what only one page or one picker needs however many pages hold it.
-const apart = /[\\/](mock|@tiptap|prosemirror-[a-z-]+|@vant[\\/]area-data|@vant[\\/]touch-emulator)[\\/]/
+// what only one page or one picker needs however many pages hold it (the minutes editor:
+// ProseMirror and the small packages under it).
+const apart = /[\\/](mock|prosemirror-[a-z-]+|rope-sequence|orderedmap|w3c-keyname|@vant[\\/]area-data|@vant[\\/]touch-emulator)[\\/]/
 
 /**
  * One shared file for what the pages have in common (the form kit, the widgets, the service
