@@ -9,7 +9,7 @@ vi.mock('./launch', () => ({ onLaunch: () => undefined, startNavigation: () => u
 vi.mock('./platform/storage', () => ({ initStorage: async () => undefined }))
 vi.mock('./platform/router/registry', () => ({ loadPageComponent: async () => undefined, pageLoaders: async () => undefined, usePageFiles: () => undefined }))
 vi.mock('./service/ready', () => ({ holdCallsUntil: () => undefined, whenServiceReady: async () => undefined }))
-vi.mock('./platform/feedback', () => ({ preloadDialog: async () => undefined }))
+vi.mock('./platform/feedback', () => ({ preloadDialog: async () => undefined, preloadToast: async () => undefined }))
 vi.mock('../mock/browser', () => ({ startDemoBackend: async () => undefined }))
 vi.mock('@vant/touch-emulator', () => ({}))
 vi.mock('./platform/runtime', () => ({

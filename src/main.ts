@@ -10,7 +10,7 @@ import { pageFiles } from './config/page-files'
 import { holdCallsUntil, whenServiceReady } from './service/ready'
 import { hideLaunchScreen } from './platform/runtime'
 import { isNative } from './platform/native'
-import { preloadDialog } from './platform/feedback'
+import { preloadDialog, preloadToast } from './platform/feedback'
 import { onLaunch, openFirstPages, startNavigation } from './launch'
 
 // Demo builds (and a benchmark that asks for it before start): the benchmark drives the page
@@ -94,6 +94,7 @@ async function start(): Promise<void> {
   document.getElementById('boot-frame')?.remove()
   performance.mark('tavrinhub:first-draw')
   drawn()
+  void preloadToast().catch(() => undefined)
   void pageLoaders()
   // on a phone the status bar follows each page's bar from here on (the first page's colours are the shell's)
   if (isNative()) void import('./platform/router/phone-bars').then(({ bindPhoneBars }) => bindPhoneBars())

@@ -1,5 +1,3 @@
-import { closeToast, showLoadingToast, showToast as vantToast } from 'vant/es/toast'
-import 'vant/es/toast/style'
 import { openOverlay } from './router/overlays'
 
 export interface ToastOptions {
@@ -9,6 +7,36 @@ export interface ToastOptions {
   duration?: number
 }
 
+// The toast stays out of the start-up bundle: the first page needs none. It is fetched once the
+// first page is up; a call made before it is in runs as soon as it is, in the order made.
+type ToastKit = typeof import('vant/es/toast')
+let toastKit: ToastKit | undefined
+let toastLoad: Promise<ToastKit> | undefined
+const waiting: ((kit: ToastKit) => void)[] = []
+
+export function preloadToast(): Promise<ToastKit> {
+  toastLoad ??= Promise.all([import('vant/es/toast'), import('vant/es/toast/style')]).then(
+    ([kit]) => {
+      toastKit = kit
+      for (const call of waiting.splice(0)) call(kit)
+      return kit
+    },
+    (error: unknown) => {
+      // the calls that waited are dropped, not shown late; the next call tries again
+      waiting.length = 0
+      toastLoad = undefined
+      throw error
+    },
+  )
+  return toastLoad
+}
+
+function withToast(call: (kit: ToastKit) => void): void {
+  if (toastKit) return call(toastKit)
+  waiting.push(call)
+  preloadToast().catch(() => undefined)
+}
+
 // One toast at a time: a toast takes the loading overlay's place, and hiding the
 // overlay afterwards must not close that toast.
 let loadingUp = false
@@ -16,28 +44,32 @@ let loadingUp = false
 export function showToast(options: ToastOptions | string): void {
   const { title, icon = 'none', duration = 1500 } = typeof options === 'string' ? { title: options } : options
   loadingUp = false
-  vantToast({
-    message: String(title ?? ''),
-    type: icon === 'success' ? 'success' : 'text',
-    duration,
-    forbidClick: false,
-    wordBreak: 'break-word',
-  })
+  withToast((kit) =>
+    kit.showToast({
+      message: String(title ?? ''),
+      type: icon === 'success' ? 'success' : 'text',
+      duration,
+      forbidClick: false,
+      wordBreak: 'break-word',
+    }),
+  )
 }
 
 export function showLoading(options: { title?: string; mask?: boolean } = {}): void {
   loadingUp = true
-  showLoadingToast({
-    message: options.title ?? '',
-    forbidClick: options.mask ?? false,
-    duration: 0,
-  })
+  withToast((kit) =>
+    kit.showLoadingToast({
+      message: options.title ?? '',
+      forbidClick: options.mask ?? false,
+      duration: 0,
+    }),
+  )
 }
 
 export function hideLoading(): void {
   if (!loadingUp) return
   loadingUp = false
-  closeToast()
+  withToast((kit) => kit.closeToast())
 }
 
 export function isLoading(): boolean {

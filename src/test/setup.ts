@@ -5,7 +5,7 @@ import { resetStore } from '../../mock/store'
 import { JSDOM } from 'jsdom'
 import { resetPlatformForTest } from './platform'
 import { useSanitizerWindow } from '../utils/html'
-import { hideLoading, preloadDialog } from '../platform/feedback'
+import { hideLoading, preloadDialog, preloadToast } from '../platform/feedback'
 import { resetRouter } from '../platform/router/router'
 import { endTestTimers, installTestTimers, sleep, startTestTimers, WAIT_LIMIT } from './timers'
 import { endCalls, trackCalls, trackFileReads } from './network'
@@ -31,10 +31,11 @@ let resetReplyHook = () => {}
 
 beforeAll(async () => {
   server.listen({ onUnhandledRequest: 'error' })
-  // the app fetches the dialog after its first page, and the HTTP client with its first call;
-  // tests have both from the start
-  const [dialog, , client, , axios] = await Promise.all([
+  // the app fetches the toast and the dialog after its first page, and the HTTP client with its
+  // first call; tests have them all from the start
+  const [dialog, , , client, , axios] = await Promise.all([
     preloadDialog() as Promise<typeof import('vant/es/dialog')>,
+    preloadToast(),
     import('../service'),
     import('../service/client'),
     import('../service/upload'),
