@@ -94,13 +94,13 @@ async function start(): Promise<void> {
   document.getElementById('boot-frame')?.remove()
   performance.mark('tavrinhub:first-draw')
   drawn()
-  void preloadToast().catch(() => undefined)
   void pageLoaders()
   // on a phone the status bar follows each page's bar from here on (the first page's colours are the shell's)
   if (isNative()) void import('./platform/router/phone-bars').then(({ bindPhoneBars }) => bindPhoneBars())
-  // the dialog's files share the pages' kit: they come once the first tab's calls are answered,
-  // not in the way of the first page's data or the demo's fake
+  // the toast and the dialog (one small file) come once the service can answer, not in the way of
+  // the demo's fake; a toast asked for before then fetches them itself
   void whenServiceReady()
+    .then(preloadToast)
     .then(whenIdle)
     .then(preloadDialog)
     .catch(() => undefined)

@@ -19,6 +19,7 @@ export function sharedPageChunks(): CodeSplittingOptions {
   const forFake = new Map<string, boolean>()
   const forApp = new Map<string, boolean>()
   const forHome = new Map<string, boolean>()
+  const forFeedback = new Map<string, boolean>()
   // loaded at start: an entry, or imported statically by something loaded at start
   const atStart = (id: string, ctx: Context) => above(id, ctx, initial, (info) => info.isEntry)
   // imported statically by the demo's fake, which loads apart from the pages
@@ -27,6 +28,8 @@ export function sharedPageChunks(): CodeSplittingOptions {
   const usedByHome = (id: string, ctx: Context) => above(id, ctx, forHome, (_, by) => home.test(by))
   // imported by the app's own code (the mocking library, say, is the fake's alone)
   const usedByApp = (id: string, ctx: Context) => above(id, ctx, forApp, (_, by) => app.test(by))
+  // what the kit's toast and dialog are made of: start-up fetches them just after the first draw
+  const usedByFeedback = (id: string, ctx: Context) => above(id, ctx, forFeedback, (_, by) => feedback.test(by))
   return {
     groups: [
       // start-up's modules stay in one file, which the shared files would otherwise split
@@ -45,6 +48,8 @@ export function sharedPageChunks(): CodeSplittingOptions {
         priority: 20,
         includeDependenciesRecursively: false,
       },
+      // the toast and the dialog come without the pages' kit, which is many times their size
+      { name: (id, ctx) => (usedByFeedback(id, ctx as Context) ? 'feedback' : null), debugName: 'feedback', priority: 18, includeDependenciesRecursively: false },
       // the service layer and its HTTP library: the first tab's first call loads this, not the pages' kit
       { name: (id) => (serviceLayer.test(id) ? 'service' : null), debugName: 'service', priority: 15, includeDependenciesRecursively: false },
       {
@@ -59,6 +64,7 @@ export function sharedPageChunks(): CodeSplittingOptions {
 }
 
 const serviceLayer = /[\\/](src[\\/]service[\\/](index|catalogue|client|errors|config|types)\.ts|node_modules[\\/]axios[\\/].*)$/
+const feedback = /[\\/]node_modules[\\/]vant[\\/]es[\\/](toast|dialog)[\\/]/
 const fake = /[\\/]mock[\\/]/
 const app = /[\\/]src[\\/]/
 const home = /[\\/]src[\\/]pages[\\/]index[\\/]index\.vue/
