@@ -12,6 +12,7 @@ vi.mock('./service/ready', () => ({ holdCallsUntil: () => undefined, whenService
 vi.mock('./platform/feedback', () => ({ preloadDialog: async () => undefined, preloadToast: async () => undefined }))
 vi.mock('../mock/browser', () => ({ startDemoBackend: async () => undefined }))
 vi.mock('@vant/touch-emulator', () => ({}))
+vi.mock('./widgets/FieldCell.vue', () => ({ default: {} }))
 vi.mock('./platform/runtime', () => ({
   hideLaunchScreen: async () => {
     startUp.hidden++

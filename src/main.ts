@@ -46,6 +46,8 @@ function applyAppStyles(): Promise<unknown> {
 
 const nextFrame = () => new Promise((done) => requestAnimationFrame(() => done(undefined)))
 const nextTask = () => new Promise((done) => setTimeout(done))
+// any part of the pages' shared file brings the whole file: the form cell is one most pages hold
+const fetchPageKit = () => import('./widgets/FieldCell.vue')
 const whenIdle = () => new Promise((done) => (window.requestIdleCallback ?? setTimeout)(() => done(undefined), { timeout: 2000 }))
 
 usePageFiles(pageFiles)
@@ -98,11 +100,12 @@ async function start(): Promise<void> {
   // on a phone the status bar follows each page's bar from here on (the first page's colours are the shell's)
   if (isNative()) void import('./platform/router/phone-bars').then(({ bindPhoneBars }) => bindPhoneBars())
   // the toast and the dialog (one small file) come once the service can answer, not in the way of
-  // the demo's fake; a toast asked for before then fetches them itself
+  // the demo's fake; a toast asked for before then fetches them itself. The pages' shared kit
+  // follows when the first page's work is done, so that a page's first open fetches its own file.
   void whenServiceReady()
     .then(preloadToast)
     .then(whenIdle)
-    .then(preloadDialog)
+    .then(() => Promise.all([preloadDialog(), fetchPageKit()]))
     .catch(() => undefined)
   // demo builds: swipe rows and pull-down answer the mouse (Vant's controls listen to touch only)
   if (!import.meta.env.VITE_BASE_URL) void import('@vant/touch-emulator').catch(() => undefined)
