@@ -99,13 +99,13 @@ async function start(): Promise<void> {
   void pageLoaders()
   // on a phone the status bar follows each page's bar from here on (the first page's colours are the shell's)
   if (isNative()) void import('./platform/router/phone-bars').then(({ bindPhoneBars }) => bindPhoneBars())
-  // the toast and the dialog (one small file) come once the service can answer, not in the way of
-  // the demo's fake; a toast asked for before then fetches them itself. The pages' shared kit
-  // follows when the first page's work is done, so that a page's first open fetches its own file.
+  // Once the service can answer (not in the way of the demo's fake): the toast and the dialog (one
+  // small file; a toast asked for before then fetches it itself), and the pages' shared kit, so
+  // that a page's first open fetches only its own file.
   void whenServiceReady()
-    .then(preloadToast)
+    .then(() => Promise.all([preloadToast(), fetchPageKit()]))
     .then(whenIdle)
-    .then(() => Promise.all([preloadDialog(), fetchPageKit()]))
+    .then(preloadDialog)
     .catch(() => undefined)
   // demo builds: swipe rows and pull-down answer the mouse (Vant's controls listen to touch only)
   if (!import.meta.env.VITE_BASE_URL) void import('@vant/touch-emulator').catch(() => undefined)

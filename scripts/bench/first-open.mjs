@@ -66,6 +66,7 @@ async function newContext(browser, side) {
 
 /** Loads the document and waits until it is ready to be tapped and the network is quiet. */
 async function loadFresh(page, url, side) {
+  trackRequests(page)
   await page.goto(url, { waitUntil: 'load', timeout: 120_000 })
   if (side.kind === 'app') {
     await page.waitForFunction(() => typeof window.__tavrinhubRouter === 'object', null, { timeout: 120_000 })
@@ -76,23 +77,29 @@ async function loadFresh(page, url, side) {
   await quiet(page)
 }
 
-/** Nothing more arriving for a while: the page's own late loads are done. */
+// The page's requests under way, seen from the driver: a download still in flight has no timing
+// entry in the page yet.
+const underWay = new WeakMap()
+
+function trackRequests(page) {
+  if (underWay.has(page)) return
+  const live = new Set()
+  underWay.set(page, live)
+  page.on('request', (request) => live.add(request))
+  for (const event of ['requestfinished', 'requestfailed']) page.on(event, (request) => live.delete(request))
+}
+
+/** Nothing more arriving for a while, and nothing on its way: the page's own late loads are done. */
 async function quiet(page) {
-  await page.evaluate(
-    () =>
-      new Promise((done) => {
-        let count = -1
-        const check = () => {
-          const now = performance.getEntriesByType('resource').length
-          if (now === count) done()
-          else {
-            count = now
-            setTimeout(check, 100)
-          }
-        }
-        check()
-      }),
-  )
+  const live = underWay.get(page) ?? new Set()
+  const until = Date.now() + 15_000
+  let count = -1
+  for (;;) {
+    const now = await page.evaluate(() => performance.getEntriesByType('resource').length)
+    if ((now === count && live.size === 0) || Date.now() > until) return
+    count = now
+    await page.waitForTimeout(100)
+  }
 }
 
 /**
