@@ -7,8 +7,8 @@ export interface ToastOptions {
   duration?: number
 }
 
-// The toast stays out of the start-up bundle: the first page needs none. It is fetched once the
-// first page is up; a call made before it is in runs as soon as it is, in the order made.
+// The toast stays out of the start-up bundle: the first page needs none. Start-up fetches it once
+// the service can answer; a call made before it is in runs as soon as it is, in the order made.
 type ToastKit = typeof import('vant/es/toast')
 let toastKit: ToastKit | undefined
 let toastLoad: Promise<ToastKit> | undefined
