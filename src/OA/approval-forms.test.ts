@@ -10,7 +10,8 @@ import { isLoading } from '../platform/feedback'
 import { getStorage, setStorage, StorageKey } from '../platform/storage'
 import { settle } from '../test/host'
 import { buttonOnTop, idle, paths, registerTests, rowText, tapButton, toastText, topElement, topPath, type, pick, until, type SentRequest } from '../test/register'
-import { answerPicker, BASE, bodiesOf, chips, ENTERPRISE, holdReply, openOnTop, person, pickDay, setEnterprise, showAgain } from '../test/approvals'
+import { answerPicker, BASE, bodiesOf, chips, ENTERPRISE, openOnTop, person, pickDay, setEnterprise, showAgain } from '../test/approvals'
+import { holdReply } from '../test/page-helpers'
 
 const CONTRACT = 'OA/contractfor/contractfor'
 const A = person('u-1003', '李秀英')

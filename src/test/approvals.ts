@@ -1,7 +1,4 @@
-import { http } from 'msw'
 import type { VueWrapper } from '@vue/test-utils'
-import { server } from '../../mock/node'
-import { at, ok } from '../../mock/reply'
 import DateCell from '../widgets/DateCell.vue'
 import { navigateBack, navigateTo } from '../platform/router/router'
 import { setStorage, StorageKey } from '../platform/storage'
@@ -43,19 +40,6 @@ export async function showAgain(): Promise<void> {
   await navigateBack(1)
   await settle()
   await idle()
-}
-
-/** Holds the replies to `path` until the returned release is called, then answers `data`. */
-export function holdReply(method: 'get' | 'post', path: string, data: unknown = null): () => void {
-  let release!: () => void
-  const gate = new Promise<void>((resolve) => (release = resolve))
-  server.use(
-    http[method](at(path), async () => {
-      await gate
-      return ok(data)
-    }),
-  )
-  return () => release()
 }
 
 /** Picks a day in the date row titled `title` of the page on top, as the date picker hands it over. */

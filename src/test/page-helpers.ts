@@ -1,5 +1,7 @@
+import { http } from 'msw'
 import type { DOMWrapper, VueWrapper } from '@vue/test-utils'
 import { server } from '../../mock/node'
+import { at, ok } from '../../mock/reply'
 import { TEST_TOKEN } from '../../mock/auth'
 import { setStorage, StorageKey } from '../platform/storage'
 import { pageStack } from '../platform/router/router'
@@ -137,4 +139,17 @@ export async function retryFailed(): Promise<void> {
   failed.click()
   await settle()
   await idle()
+}
+
+/** Holds the replies to `path` until the returned release is called, then answers `data`. */
+export function holdReply(method: 'get' | 'post', path: string, data: unknown = null): () => void {
+  let release!: () => void
+  const gate = new Promise<void>((resolve) => (release = resolve))
+  server.use(
+    http[method](at(path), async () => {
+      await gate
+      return ok(data)
+    }),
+  )
+  return () => release()
 }

@@ -10,7 +10,7 @@ import { setStorage, StorageKey } from '../../platform/storage'
 import { mountApp, settle, unmountApp } from '../../test/host'
 import { pageStack, startPullDownRefresh, switchTab, topPage } from '../../platform/router/router'
 import { until } from '../login/test-support'
-import { failedText, idle, retryFailed } from '../../test/page-helpers'
+import { failedText, holdReply, idle, retryFailed } from '../../test/page-helpers'
 
 const HOME = '/api/hb/v1/app-home/first-home'
 const paths = () => pageStack.value.map((entry) => entry.route.path)
@@ -84,14 +84,7 @@ describe('home tab', () => {
   })
 
   it('while the first reply is on its way: the menu and messages say they are loading, not "暂无消息"', async () => {
-    let answer!: () => void
-    const answered = new Promise<void>((resolve) => (answer = resolve))
-    server.use(
-      http.get(at(HOME), async () => {
-        await answered
-        return ok({ banner: { image: '' }, menus: [{ name: '企业注册', url: '/pages/ep-business-list/ep-business-list', icon: 'company' }], messages: [] })
-      }),
-    )
+    const answer = holdReply('get', HOME, { banner: { image: '' }, menus: [{ name: '企业注册', url: '/pages/ep-business-list/ep-business-list', icon: 'company' }], messages: [] })
     const app = await mountApp('/pages/index/index')
     expect(app.find('[data-load="waiting"]').attributes('aria-busy')).toBe('true')
     expect(rows(app)).toEqual([])
@@ -156,14 +149,7 @@ describe('home tab', () => {
 
   it('pull-down stops at once; the later reply still replaces the content', async () => {
     const app = await mountApp('/pages/index/index')
-    let answer!: () => void
-    const answered = new Promise<void>((resolve) => (answer = resolve))
-    server.use(
-      http.get(at(HOME), async () => {
-        await answered
-        return ok({ banner: { image: 'https://pictures.example/new.png' }, menus: [{ name: '新菜单', url: '/pages/order/order', icon: '' }], messages: [] })
-      }),
-    )
+    const answer = holdReply('get', HOME, { banner: { image: 'https://pictures.example/new.png' }, menus: [{ name: '新菜单', url: '/pages/order/order', icon: '' }], messages: [] })
     startPullDownRefresh(topPage.value!)
     expect(topPage.value!.refreshing.value).toBe(false)
     await settle()
