@@ -1,8 +1,14 @@
 import type { CapacitorConfig } from '@capacitor/cli'
 import type { KeyboardResize } from '@capacitor/keyboard'
 
+/**
+ * The app's id in the stores: Android's application id, iOS's bundle id and the update prompt's
+ * market link. This is the one place it is set; `npx cap sync` writes it into both projects.
+ */
+export const APP_ID = 'com.tavrinhub.app'
+
 const config: CapacitorConfig = {
-  appId: process.env.VITE_PACKAGE_ID ?? 'com.tavrinhub.app',
+  appId: APP_ID,
   appName: 'Tavrinhub',
   webDir: 'dist',
   plugins: {
