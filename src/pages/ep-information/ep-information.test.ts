@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest'
 import type { VueWrapper } from '@vue/test-utils'
 import dayjs from 'dayjs'
 import { settle } from '../../test/host'
-import { navigateBack } from '../../platform'
+import { getStorage, navigateBack, StorageKey } from '../../platform'
 import { answerDialog as answer, dialogShown } from '../../test/office'
 import { companyRecord, idle, openStep, pageOf, paths, registerTests, tapButton, toastText, until, type SentRequest } from '../../test/enterprise-steps'
 
@@ -117,5 +117,31 @@ describe('capital contributions step', () => {
     await addBatch(app, PERSON, '50')
     await tapButton(app, PAGE, '下一步')
     expect(saves()).toHaveLength(1)
+  })
+})
+
+describe('capital contributions step: input kept through a back', () => {
+  it('gives back the batches typed and not saved when the step opens again, until they are saved', async () => {
+    let app = await openStep(PAGE, REG)
+    await addBatch(app, PERSON, '30')
+    await tap(holder(app, COMPANY).findAll('.add')[0])
+    await navigateBack(1)
+    await idle()
+
+    app = await openStep(PAGE, REG)
+    const amounts = (name: string) => holder(app, name).findAll('input[placeholder="请输入出资额"]').map((input) => (input.element as HTMLInputElement).value)
+    expect([amounts(PERSON), amounts(COMPANY)]).toEqual([['30'], ['']])
+    await holder(app, COMPANY).find('input[placeholder="请输入出资额"]').setValue('20')
+    await tap(holder(app, COMPANY).find('[data-row="出资期限"]'))
+    const popup = [...document.querySelectorAll<HTMLElement>('.van-popup')].find((el) => el.style.display !== 'none' && el.querySelector('.van-date-picker, .van-picker'))
+    popup!.querySelector<HTMLElement>('.van-picker__confirm')!.click()
+    await settle()
+    await tapButton(app, PAGE, '下一步')
+    expect(saves()).toHaveLength(1)
+
+    // saved: the step opens on the record, which holds the same batches
+    app = await openStep(PAGE, REG)
+    expect(getStorage(StorageKey.stepDrafts)).toBe('')
+    expect([amounts(PERSON), amounts(COMPANY)]).toEqual([['30'], ['20']])
   })
 })
