@@ -81,6 +81,18 @@ describe('capital contributions step', () => {
     expect(companyRecord(REG).persons.map((p) => p.businessEnterprisePutList.map((b) => b.amount))).toEqual([[30], [20]])
   })
 
+  it('asks nothing of the state-owned answer: its row has no star, and a shareholder left at "请选择" goes out unanswered', async () => {
+    for (const p of companyRecord(REG).persons) p.stateOwned = null
+    const app = await openStep(PAGE, REG)
+    const stateOwned = holder(app, PERSON).find('[data-row="是否国有企业"]')
+    expect(stateOwned.text()).toContain('请选择')
+    expect(stateOwned.find('.cell-require').exists()).toBe(false)
+    await addBatch(app, PERSON, '50')
+    await tapButton(app, PAGE, '下一步')
+    expect(saves()).toHaveLength(1)
+    expect((saves()[0].body as { enterpriseShareholdersDto: { stateOwned: unknown }[] }).enterpriseShareholdersDto.map((h) => h.stateOwned)).toEqual([null, null])
+  })
+
   it('keeps a batch whose deletion is cancelled, and sends a hidden batch all the same', async () => {
     const app = await openStep(PAGE, REG)
     await addBatch(app, PERSON, '50')
