@@ -57,3 +57,16 @@ export function utcDayMs(day: string): number | undefined {
   if (back.getUTCMonth() !== month - 1 || back.getUTCDate() !== date) return undefined
   return ms
 }
+
+/**
+ * A day held in a layout of its own (the card's "YYYYMMDD") as the app shows days:
+ * "yyyy-mm-dd". A value that is not a day of that layout is shown as it is.
+ */
+export function shownDay(value: string, layout = 'YYYYMMDD'): string {
+  const held = value.trim()
+  if (layout.replace(/[^YMD]/g, '') !== 'YYYYMMDD' || !/^\d{4}\D?\d{2}\D?\d{2}$/.test(held)) return value
+  const plain = held.replace(/\D/g, '')
+  const text = `${plain.slice(0, 4)}-${plain.slice(4, 6)}-${plain.slice(6)}`
+  // a real day only: "20210230" stays as held
+  return dayjs(text).isValid() && dayjs(text).format('YYYY-MM-DD') === text ? text : value
+}
