@@ -2,11 +2,12 @@
  * Brings the row a step's check names into view, so its toast never names a control the user
  * cannot see. The row is the one titled `row` when the page names it; otherwise the one
  * the message names: titled with what follows "请输入"/"请选择", or the input whose placeholder,
- * or the prompt whose text, is the message.
+ * or the prompt whose text, is the message; failing those, the row of the input marked with
+ * the checked record field `field`.
  */
-export function revealRow(root: Element | null | undefined, message: string, row?: string): Element | undefined {
+export function revealRow(root: Element | null | undefined, message: string, row?: string, field?: string): Element | undefined {
   if (!root || !message) return undefined
-  const target = (row ? titled(root, row) : undefined) ?? named(root, message)
+  const target = (row ? titled(root, row) : undefined) ?? named(root, message) ?? (field ? marked(root, field) : undefined)
   target?.scrollIntoView?.({ block: 'start', inline: 'nearest' })
   return target
 }
@@ -17,6 +18,11 @@ function titled(root: Element, title: string): Element | undefined {
     [...root.querySelectorAll('[data-row]')].find((el) => el.getAttribute('data-row') === title) ??
     [...root.querySelectorAll('.cell')].find((el) => el.querySelector('.cell-title-text')?.textContent?.trim() === title)
   )
+}
+
+function marked(root: Element, field: string): Element | undefined {
+  const input = [...root.querySelectorAll('[data-field]')].find((el) => el.getAttribute('data-field') === field)
+  return input ? (input.closest('[data-row], .cell') ?? input) : undefined
 }
 
 function named(root: Element, message: string): Element | undefined {
