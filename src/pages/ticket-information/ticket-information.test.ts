@@ -6,7 +6,7 @@ import { mountApp, settle } from '../../test/host'
 import { on } from '../../platform/events'
 import { pageStack } from '../../platform/router/router'
 import { readJsonQuery } from '../../platform'
-import { fieldByPlaceholder, idle, pageOf, paths, sentTo, toastText } from '../../test/page-helpers'
+import { fieldByPlaceholder, holdReply, idle, pageOf, paths, sentTo, toastText } from '../../test/page-helpers'
 import { pageTestFrame } from '../../test/frame'
 import { signInWithBusiness } from '../../test/finance'
 
@@ -79,6 +79,21 @@ describe('issuer step', () => {
     await settle()
     expect(paths()).toEqual([PAGE, PARTY])
     expect(sentTo(sent, EDIT)).toHaveLength(0)
+  })
+
+  it('keeps a tap on "确认" made while the lookup runs, and acts on it once the lookup answers', async () => {
+    const answer = holdReply('get', INFO, { name: '徐州云岭商贸有限公司', isNeed: false })
+    const app = await mountApp(`/${PAGE}`)
+    await vi.waitFor(() => expect(sentTo(sent, INFO)).toHaveLength(1))
+    await confirm(app).trigger('click')
+    await confirm(app).trigger('click')
+    await settle()
+    expect(paths()).toEqual([PAGE])
+    answer()
+    await vi.waitFor(() => expect(paths()).toEqual([PAGE, PARTY]))
+    await idle()
+    expect(paths()).toEqual([PAGE, PARTY])
+    expect(sentTo(sent, INFO)).toHaveLength(1)
   })
 
   it('after a failed load shows the failed state, not an empty issuer; its tap loads, and "确认" goes on', async () => {
