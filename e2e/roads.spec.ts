@@ -54,18 +54,24 @@ test.describe('a tap on a prefilled field puts the caret after its value', () =>
   })
 })
 
-test('an approval form\'s check toast brings the row it names into view', async ({ page }) => {
+test('a form\'s check toast brings the row it names into view: approval forms, and the other long forms', async ({ page }) => {
   await signedIn(page, { stored: SEED_ENTERPRISE })
   await page.goto('/#/pages/about/about')
-  for (const [path, message, name] of [
-    ['OA/financialexamination/financialexamination', '请选择费用类型', '费用类型'],
-    ['OA/contractfor/contractfor', '请选择合同类型', '合同类型'],
+  for (const [path, button, message, name] of [
+    ['OA/financialexamination/financialexamination', '发布申请', '请选择费用类型', '费用类型'],
+    ['OA/contractfor/contractfor', '发布申请', '请选择合同类型', '合同类型'],
+    ['pages/add-custom/add-custom', '保存', '客户名称不能为空', '客户名称'],
+    ['OA/meetingrelease/meetingrelease', '发布会议', '请输入会议主题', '会议主题'],
   ] as const) {
     await open(page, `/${path}`)
     const form = top(page, path)
-    const submit = form.getByRole('button', { name: '发布申请' })
+    // the whole form shown, and scrolled to its end as a user reaching its button has it
+    const unfold = form.locator('[data-test="unfold"]')
+    if (await unfold.count()) await tapMiddle(page, unfold)
+    await form.locator('.page-body').evaluate((el) => el.scrollTo(0, el.scrollHeight))
+    const submit = page.getByRole('button', { name: button, exact: true })
     await submit.scrollIntoViewIfNeeded()
-    const target = form.locator(`[data-row="${name}"]`)
+    const target = row(form, name).first()
     expect(await seen(target)).toBe(false)
     await tapMiddle(page, submit)
     await expect(toast(page, message)).toBeVisible()

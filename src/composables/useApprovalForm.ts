@@ -7,7 +7,7 @@ import { FormValidator, type ValidationRule } from '../utils/validator'
 import { utcDayMs } from '../utils/date'
 import { SUBMITTING, useSubmit } from './useSubmit'
 import { useListenOnShow } from './useListenOnShow'
-import { revealRow } from './revealRow'
+import { useRevealRow } from './revealRow'
 
 export type PickerEvent = 'contractforProcessUser' | 'contractforCarbonCopyUser'
 
@@ -109,6 +109,7 @@ export function useApprovalForm<F extends object>(options: ApprovalFormOptions<F
   const days = reactive<Record<string, string>>({})
   const page = useThisPage()
   const instance = getCurrentInstance()
+  const reveal = useRevealRow()
   const submitter = useSubmit({ overlay: SUBMITTING, mask: true })
   // once taken, the form never sends again, even while its toast shows
   const sent = ref(false)
@@ -225,8 +226,7 @@ export function useApprovalForm<F extends object>(options: ApprovalFormOptions<F
       const failure = FormValidator.getError()[0] ?? ''
       showToast({ title: failure, icon: 'none' })
       // the toast names a row: the user sees it
-      const field = rules.find((rule) => Object.values(rule.errorMsg ?? {}).includes(failure))?.name
-      revealRow(formRoot(), failure, undefined, field)
+      reveal(failure, rules)
       return
     }
     if (formData.processUserIds.length === 0) {
