@@ -33,7 +33,7 @@ export interface RegisterStepOptions<Info, Reply> {
   /** loads even when opened without a registration (what is shown does not come from the record) */
   loadsWithoutRegId?: boolean
   /** the form whose `regId` takes the one the page was opened with */
-  form?: { regId?: string }
+  form?: { regId?: string | null }
   /** what the step is filled from; the registration record unless given */
   fetch?: (regId: string) => Promise<Info>
   /** fills the form from what was loaded; false when that holds nothing a save could build on */

@@ -205,6 +205,20 @@ describe('investor entry', () => {
     expect(toastText()).toBe(message)
   })
 
+  it('gives back a captured identity and what was typed, unsaved, when the entry opens again', async () => {
+    await open('ep-1003')
+    await pickType('境内自然人', identity())
+    await type('mobile', '13800001111')
+    await navigateBack(1)
+    await idle()
+    await open('ep-1003')
+    expect(rowText('投资人类型')).toBe('境内自然人')
+    expect([value('name'), value('certificateNum'), value('mobile')]).toEqual(['李明', '32030219900101123X', '13800001111'])
+    // the person's rows, as the type picked gives them
+    expect(titles()).toContain('证件有效期开始日期')
+    expect(value('certificateValidityBeginDate')).toBe('20200110')
+  })
+
   it('loads the investor types again at the next tap after they failed', async () => {
     server.use(http.get(at(`${EP}/reg-type-list`), () => refuse(500, '系统异常'), { once: true }))
     await open('ep-1001')
