@@ -133,6 +133,17 @@ describe('capital contributions step', () => {
 })
 
 describe('capital contributions step: input kept through a back', () => {
+  it('gives back the batches only of the shareholders the record still holds', async () => {
+    let app = await openStep(PAGE, REG)
+    await addBatch(app, PERSON, '30')
+    await addBatch(app, COMPANY, '20')
+    // the company investor is taken off the list meanwhile
+    companyRecord(REG).persons.find((p) => p.name === COMPANY)!.investorType = ''
+    app = await openStep(PAGE, REG)
+    expect(pageOf(app, PAGE).findAll('[data-holder]').map((h) => h.attributes('data-holder'))).toEqual([PERSON])
+    expect(holder(app, PERSON).findAll('input[placeholder="请输入出资额"]').map((input) => (input.element as HTMLInputElement).value)).toEqual(['30'])
+  })
+
   it('gives back the batches typed and not saved when the step opens again, until they are saved', async () => {
     let app = await openStep(PAGE, REG)
     await addBatch(app, PERSON, '30')
