@@ -113,3 +113,33 @@ test('after a failed office-home load, 编辑名片 asks again first and then op
   await expect(editor).toBeVisible()
   await expect(page.getByText('名片不存在')).toHaveCount(0)
 })
+
+test('a step\'s unsaved input comes back after a back and after the app was closed, for that registration only', async ({ page }) => {
+  await signedIn(page)
+  await page.goto('/#/pages/about/about')
+  const PATH = '/pages/pe-declaration-item/pe-declaration-item'
+  const name = (scope: Locator) => scope.locator('[data-field="name"] :is(input, textarea)')
+  await open(page, `${PATH}?regId=pe-1001`)
+  let step = top(page, 'pages/pe-declaration-item/pe-declaration-item')
+  await expect(name(step)).toHaveValue('晓明')
+  await name(step).fill('晓光')
+  await page.goBack()
+  await expect(step).toHaveCount(0)
+  await open(page, `${PATH}?regId=pe-1001`)
+  step = top(page, 'pages/pe-declaration-item/pe-declaration-item')
+  await expect(name(step)).toHaveValue('晓光')
+
+  // closed by the system (behind the camera) and started again
+  await page.reload()
+  await open(page, `${PATH}?regId=pe-1001`)
+  step = top(page, 'pages/pe-declaration-item/pe-declaration-item')
+  await expect(name(step)).toHaveValue('晓光')
+
+  // another registration's step: the first one's input is dropped
+  await page.goBack()
+  await open(page, `${PATH}?regId=pe-1002`)
+  await expect(top(page, 'pages/pe-declaration-item/pe-declaration-item')).toBeVisible()
+  await page.goBack()
+  await open(page, `${PATH}?regId=pe-1001`)
+  await expect(name(top(page, 'pages/pe-declaration-item/pe-declaration-item'))).toHaveValue('晓明')
+})
