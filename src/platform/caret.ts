@@ -28,8 +28,12 @@ export function caretAfterValueOnTap(root: Document = document): () => void {
     if (!field || event.target !== field || root.activeElement !== field || !field.value) return
     // a drag that selected part of the value keeps its selection
     if (field.selectionStart !== field.selectionEnd) return
-    const end = field.value.length
-    field.setSelectionRange(end, end)
+    const toEnd = () => field.setSelectionRange(field.value.length, field.value.length)
+    toEnd()
+    // a web view that places its caret after the click (iOS) is answered once more, a frame later
+    requestAnimationFrame(() => {
+      if (root.activeElement === field && field.selectionStart === field.selectionEnd) toEnd()
+    })
   }
   root.addEventListener('pointerdown', down, true)
   root.addEventListener('click', settle, true)
