@@ -81,12 +81,16 @@ describe('capital contributions step', () => {
     expect(companyRecord(REG).persons.map((p) => p.businessEnterprisePutList.map((b) => b.amount))).toEqual([[30], [20]])
   })
 
-  it('asks nothing of the state-owned answer: its row has no star, and a shareholder left at "请选择" goes out unanswered', async () => {
+  it('shows the card days as days, asks nothing of the state-owned answer (no star), and sends a shareholder left at "请选择" unanswered', async () => {
     for (const p of companyRecord(REG).persons) p.stateOwned = null
     const app = await openStep(PAGE, REG)
     const stateOwned = holder(app, PERSON).find('[data-row="是否国有企业"]')
     expect(stateOwned.text()).toContain('请选择')
     expect(stateOwned.find('.cell-require').exists()).toBe(false)
+    // the card's days as the app shows days
+    const days = holder(app, PERSON).findAll('.cell').filter((c) => c.find('.cell-title-text').text().startsWith('证件有效期')).map((c) => c.find('.cell-text').text())
+    expect(days).toHaveLength(2)
+    for (const day of days) expect(day).toMatch(/^\d{4}-\d{2}-\d{2}$/)
     await addBatch(app, PERSON, '50')
     await tapButton(app, PAGE, '下一步')
     expect(saves()).toHaveLength(1)
