@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { getDay, shownDay, getMonth, getWeek, getYMDByLongTime, getYearAndMonth } from './date'
+import { getDay, heldDay, shownDay, getMonth, getWeek, getYMDByLongTime, getYearAndMonth } from './date'
 
 const two = (n: number) => String(n).padStart(2, '0')
 
@@ -65,5 +65,18 @@ describe('shownDay', () => {
     ['', 'YYYYMMDD', ''],
   ])('%s held as %s shows %s', (held, layout, shown) => {
     expect(shownDay(held, layout)).toBe(shown)
+  })
+})
+
+describe('heldDay', () => {
+  it.each([
+    ['2020-01-10', '20200110'],
+    ['20200110', '20200110'],
+    // not a day as the app shows days: as typed
+    ['2021-02-30', '2021-02-30'],
+    ['2020-01-1', '2020-01-1'],
+    ['长期', '长期'],
+  ])('%s typed is held as %s', (typed, held) => {
+    expect(heldDay(typed)).toBe(held)
   })
 })

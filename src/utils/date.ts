@@ -93,3 +93,10 @@ export function pickerWindow(held: dayjs.Dayjs | undefined, bounds: { min?: Date
   const start = today.isBefore(min) ? min : today.isAfter(max) ? max : today
   return { min: min.toDate(), max: max.toDate(), start }
 }
+
+/** A day typed as the app shows days ("yyyy-mm-dd") goes back to the layout it is held in; other text stays as typed. */
+export function heldDay(typed: string, layout = 'YYYYMMDD'): string {
+  if (layout.replace(/[^YMD]/g, '') !== 'YYYYMMDD' || !/^\d{4}-\d{2}-\d{2}$/.test(typed.trim())) return typed
+  const digits = typed.trim().replace(/-/g, '')
+  return shownDay(digits, layout) === typed.trim() ? digits : typed
+}
