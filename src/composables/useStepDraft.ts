@@ -50,19 +50,24 @@ export function dropDrafts(): void {
 const copy = <T>(value: T): T => JSON.parse(JSON.stringify(value)) as T
 
 /**
- * Keeps `form` as the draft of this page's step of the record `record()` names. `start` is
- * called once the form holds what the record gives: from then on every change that leaves
- * the form unlike that is written, and a draft kept from before is put back over it.
+ * Keeps what is typed into `form` as the draft of this page's step of the record `record()`
+ * names. `start` is called once the form holds what the record gives: a draft kept from before
+ * is put back over it, and from then on the fields that differ from the record's are written.
  */
 export function useStepDraft(form: object, record: () => string, step = inject(entryKey, null)?.route.path ?? '') {
-  let baseline: string | undefined
+  // each field as the record gave it, in JSON; only the fields typed since are kept, so what the
+  // record holds in the others (changed on the service meanwhile) is never covered up
+  let baseline: Record<string, string> | undefined
   let key = ''
+  const fieldsOf = (value: object) => Object.fromEntries(Object.entries(value).map(([name, field]) => [name, JSON.stringify(field) ?? '']))
 
   watch(
     () => JSON.stringify(form),
     (text) => {
       if (baseline === undefined || !key || !step) return
-      writeDraft(key, step, text === baseline ? undefined : (JSON.parse(text) as Draft))
+      const now = JSON.parse(text) as Draft
+      const typed = Object.fromEntries(Object.entries(now).filter(([name, field]) => (JSON.stringify(field) ?? '') !== baseline![name]))
+      writeDraft(key, step, Object.keys(typed).length ? typed : undefined)
     },
   )
 
@@ -72,7 +77,7 @@ export function useStepDraft(form: object, record: () => string, step = inject(e
       key = record()
       if (!key || !step) return false
       openDraftRecord(key)
-      baseline = JSON.stringify(form)
+      baseline = fieldsOf(form)
       const draft = readDraft(key, step)
       if (!draft) return false
       const target = form as Draft
@@ -82,7 +87,7 @@ export function useStepDraft(form: object, record: () => string, step = inject(e
     /** The step was saved: what it holds now is the record's. */
     saved(): void {
       if (!key) return
-      baseline = JSON.stringify(form)
+      baseline = fieldsOf(form)
       writeDraft(key, step, undefined)
     },
   }
