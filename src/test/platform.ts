@@ -2,6 +2,7 @@ import { clearEvents } from '../platform/events'
 import { clearStorage } from '../platform/storage'
 import { resetRouter } from '../platform/router/router'
 import { setImageChooser, setPlatformOverride } from '../platform/device'
+import { setPictureCompressor } from '../platform/pictures'
 import { steerWeChatStandIn, shares } from '../platform/wechat'
 
 export function resetPlatformForTest(): void {
@@ -10,6 +11,8 @@ export function resetPlatformForTest(): void {
   clearEvents()
   setPlatformOverride(undefined)
   setImageChooser(undefined)
+  // happy-dom draws no canvas: a picked picture stays as it is unless a test compresses it
+  setPictureCompressor(async (file) => file)
   steerWeChatStandIn({ auth: 'success', pay: 'success' })
   shares.length = 0
 }
