@@ -3,7 +3,6 @@
 interface ImportMetaEnv {
   readonly VITE_BASE_URL?: string
   readonly VITE_APP_ID?: string
-  readonly VITE_PACKAGE_ID?: string
   readonly VITE_SERVICE_PHONE?: string
   readonly VITE_SHARE_LINK?: string
   readonly VITE_SHARE_IMAGE?: string

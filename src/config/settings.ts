@@ -4,6 +4,8 @@ import guidePictureBundled from '../static/images/graphic-guide.png'
 // the one place the version is kept; the native projects take it from there too
 import { version } from '../../package.json'
 import { buildNumber } from '../../scripts/build-number.mjs'
+// and the one place of the app's id in the stores
+import { APP_ID } from '../../capacitor.config'
 
 export const appIdentity = {
   displayName: 'Tavrinhub',
@@ -11,8 +13,8 @@ export const appIdentity = {
   versionCode: buildNumber(version),
   // setting: sent with the update check
   appId: import.meta.env.VITE_APP_ID ?? '__TAVRINHUB__',
-  // setting: forms the Android market link
-  packageId: import.meta.env.VITE_PACKAGE_ID ?? 'com.tavrinhub.app',
+  // forms the Android market link
+  packageId: APP_ID,
 }
 
 export const networkTimeouts = {

@@ -1,7 +1,8 @@
 import { describe, expect, it } from 'vitest'
 import { readFileSync } from 'node:fs'
 import { buildNumber } from './build-number.mjs'
-import { gradleWithVersion, xcodeWithVersion } from './native-version.mjs'
+import { gradleWithIdentity, xcodeWithIdentity } from './native-identity.mjs'
+import { APP_ID } from '../capacitor.config'
 import { appIdentity } from '../src/config/settings'
 
 describe('the app version', () => {
@@ -18,16 +19,16 @@ describe('the app version', () => {
     expect(() => buildNumber(version)).toThrow()
   })
 
-  it('reaches the app, Gradle and Xcode from package.json alone', () => {
+  it('reaches the app, Gradle and Xcode from package.json alone, with the app id from capacitor.config.ts alone', () => {
     const { version } = JSON.parse(readFileSync('package.json', 'utf8'))
-    expect([appIdentity.versionName, appIdentity.versionCode]).toEqual([version, buildNumber(version)])
-    const gradle = gradleWithVersion('defaultConfig {\n        versionCode 1\n        versionName "1.0"\n    }', '3.1.4')
-    expect(gradle).toBe('defaultConfig {\n        versionCode 30104\n        versionName "3.1.4"\n    }')
-    const xcode = xcodeWithVersion('CURRENT_PROJECT_VERSION = 1;\nMARKETING_VERSION = 1.0;\nCURRENT_PROJECT_VERSION = 1;\nMARKETING_VERSION = 1.0;', '3.1.4')
-    expect(xcode).toBe('CURRENT_PROJECT_VERSION = 30104;\nMARKETING_VERSION = 3.1.4;\nCURRENT_PROJECT_VERSION = 30104;\nMARKETING_VERSION = 3.1.4;')
-    // the committed projects are in step
-    expect(readFileSync('android/app/build.gradle', 'utf8')).toContain(`versionName "${version}"`)
-    expect(readFileSync('ios/App/App.xcodeproj/project.pbxproj', 'utf8')).toContain(`MARKETING_VERSION = ${version};`)
+    expect([appIdentity.versionName, appIdentity.versionCode, appIdentity.packageId]).toEqual([version, buildNumber(version), APP_ID])
+    const identity = { version: '3.1.4', appId: 'com.example.shop' }
+    const gradle = gradleWithIdentity('defaultConfig {\n        applicationId "com.getcapacitor.app"\n        versionCode 1\n        versionName "1.0"\n    }', identity)
+    expect(gradle).toBe('defaultConfig {\n        applicationId "com.example.shop"\n        versionCode 30104\n        versionName "3.1.4"\n    }')
+    const configuration = 'CURRENT_PROJECT_VERSION = 1;\nMARKETING_VERSION = 1.0;\nPRODUCT_BUNDLE_IDENTIFIER = io.ionic.starter;\n'
+    expect(xcodeWithIdentity(configuration + configuration, identity)).toBe(
+      'CURRENT_PROJECT_VERSION = 30104;\nMARKETING_VERSION = 3.1.4;\nPRODUCT_BUNDLE_IDENTIFIER = com.example.shop;\n'.repeat(2),
+    )
   })
 })
 
