@@ -131,7 +131,7 @@ describe('WeChat share on a phone', () => {
     return plugin
   }
 
-  const link = { type: 'link', title: shareContent.title, description: shareContent.summary, link: shareContent.href, thumbUrl: shareContent.imageUrl }
+  const link = { type: 'link' as const, title: shareContent.title, description: shareContent.summary, link: shareContent.href, thumbUrl: shareContent.imageUrl }
   it.each<[string, WechatShareOptions]>([
     ['分享到微信', { scene: 0, ...link }],
     ['分享到朋友圈', { scene: 1, ...link }],
