@@ -7,6 +7,19 @@ import type { KeyboardResize } from '@capacitor/keyboard'
  */
 export const APP_ID = 'com.tavrinhub.app'
 
+const environment = (name: string): string => (globalThis as { process?: { env: Record<string, string | undefined> } }).process?.env[name] ?? ''
+
+/**
+ * The build's mobile app on the WeChat Open Platform: its app id ("wx…") and the universal link
+ * registered with it (https, ending in "/"). Write them here, or set VITE_WECHAT_APP_ID and
+ * VITE_WECHAT_UNIVERSAL_LINK for `npm run build` and `npx cap sync` alike. A build for a service
+ * without both has no WeChat on a phone; `npx cap sync` writes them into the native projects.
+ */
+export const WECHAT = {
+  appId: environment('VITE_WECHAT_APP_ID'),
+  universalLink: environment('VITE_WECHAT_UNIVERSAL_LINK'),
+}
+
 const config: CapacitorConfig = {
   appId: APP_ID,
   appName: 'Tavrinhub',
@@ -20,6 +33,8 @@ const config: CapacitorConfig = {
     SystemBars: { insetsHandling: 'native', initialViewportFitValueHint: 'cover', style: 'DARK' },
     // the view shrinks for the keyboard (iOS: the whole web view; Android: the system bars' handling)
     Keyboard: { resize: 'native' as KeyboardResize },
+    // the SDK reads them as the app starts; start-up hands them over again
+    ...(WECHAT.appId && WECHAT.universalLink ? { CapacitorWechat: WECHAT } : {}),
   },
 }
 

@@ -1,6 +1,6 @@
 // Reads the native projects as the stores would and names what they would refuse, with no SDK:
-// Play's target SDK, App Store Connect's privacy manifest, one app id, portrait only, and the
-// version of package.json. `node scripts/check-native.mjs [root]` (a copy of the repository;
+// Play's target SDK, App Store Connect's privacy manifest, one app id, portrait only, the
+// version of package.json, and what WeChat's SDK needs of both projects. `node scripts/check-native.mjs [root]` (a copy of the repository;
 // this one by default) prints the faults and fails, or prints what it checked.
 import { existsSync, readFileSync } from 'node:fs'
 import { dirname, join } from 'node:path'
@@ -25,7 +25,12 @@ export const PLUGIN_REASONS = {
   '@capacitor/keyboard': [],
   '@capacitor/screen-orientation': [],
   '@capacitor/splash-screen': [],
+  // it keeps the app id and universal link it was started with in the app's own defaults
+  '@capgo/capacitor-wechat': [['NSPrivacyAccessedAPICategoryUserDefaults', 'CA92.1']],
 }
+
+const WECHAT_PLUGIN = '@capgo/capacitor-wechat'
+const WECHAT_QUERY_SCHEMES = ['weixin', 'weixinULAPI']
 
 const FILES = {
   variables: 'android/variables.gradle',
@@ -36,6 +41,7 @@ const FILES = {
   xcode: 'ios/App/App.xcodeproj/project.pbxproj',
   packages: 'ios/App/CapApp-SPM/Package.swift',
   config: 'capacitor.config.ts',
+  entitlements: 'ios/App/App/App.entitlements',
 }
 
 /** A property list's XML as plain values (dict, array, string, number, boolean). */
@@ -147,6 +153,47 @@ export function nativeProblems(root) {
     if (orientation !== 'portrait') problems.push(`${FILES.manifest}: the activity's screenOrientation is ${orientation ?? 'not set'}; portrait only`)
   }
 
+  // WeChat's SDK: the callback activities it opens by name and the package query on Android; the
+  // URL type of the app id, the query schemes and the universal link's associated domain on iOS
+  const shipsWeChat = packages !== null && packages.includes(`node_modules/${WECHAT_PLUGIN}"`)
+  if (shipsWeChat) {
+    if (manifest !== null) {
+      for (const activity of ['WXEntryActivity', 'WXPayEntryActivity']) {
+        const declared = new RegExp(`<activity\\b[^>]*android:name="\\.wxapi\\.${activity}"[^>]*>`).exec(manifest)?.[0]
+        if (!declared || !/android:exported="true"/.test(declared)) problems.push(`${FILES.manifest}: WeChat needs .wxapi.${activity}, exported`)
+        const source = appId ? `android/app/src/main/java/${appId.replace(/\./g, '/')}/wxapi/${activity}.java` : ''
+        if (source && !existsSync(join(root, source))) problems.push(`${source} is missing: WeChat answers in ${appId}.wxapi.${activity}`)
+      }
+      if (!/<queries>[\s\S]*<package\s+android:name="com\.tencent\.mm"\s*\/>[\s\S]*<\/queries>/.test(manifest)) problems.push(`${FILES.manifest}: <queries> does not name com.tencent.mm, so WeChat would look missing`)
+    }
+    let info
+    try {
+      info = infoText === null ? undefined : parsePlist(infoText)
+    } catch {
+      info = undefined
+    }
+    if (info) {
+      const schemes = (info.CFBundleURLTypes ?? []).flatMap((type) => type.CFBundleURLSchemes ?? [])
+      if (!schemes.includes('$(WECHAT_APP_ID)')) problems.push(`${FILES.infoPlist}: no URL type for the WeChat app id ($(WECHAT_APP_ID))`)
+      const queried = info.LSApplicationQueriesSchemes ?? []
+      for (const scheme of WECHAT_QUERY_SCHEMES) if (!queried.includes(scheme)) problems.push(`${FILES.infoPlist}: LSApplicationQueriesSchemes lacks ${scheme}`)
+    }
+    const entitlementsText = read('entitlements')
+    if (entitlementsText !== null) {
+      let domains
+      try {
+        domains = parsePlist(entitlementsText)['com.apple.developer.associated-domains']
+      } catch {
+        domains = undefined
+      }
+      if (!domains?.includes('applinks:$(WECHAT_UNIVERSAL_LINK_HOST)')) problems.push(`${FILES.entitlements}: no associated domain for WeChat's universal link (applinks:$(WECHAT_UNIVERSAL_LINK_HOST))`)
+    }
+    if (xcode !== null) {
+      if (xcodeValues('CODE_SIGN_ENTITLEMENTS').filter((file) => file === 'App/App.entitlements').length < 2) problems.push(`${FILES.xcode}: the app's configurations do not sign with App/App.entitlements`)
+      if (xcodeValues('WECHAT_APP_ID').length < 2) problems.push(`${FILES.xcode}: the app's configurations do not set WECHAT_APP_ID (npx cap sync writes it)`)
+    }
+  }
+
   // the version of package.json
   const { version } = JSON.parse(readFileSync(join(root, 'package.json'), 'utf8'))
   const build = String(buildNumber(version))
@@ -172,5 +219,5 @@ if (process.argv[1] && fileURLToPath(import.meta.url) === process.argv[1]) {
     console.error(`The native projects would be refused:\n${problems.map((problem) => `  - ${problem}`).join('\n')}`)
     process.exit(1)
   }
-  console.log(`Native projects: target SDK ${MIN_TARGET_SDK}+, privacy manifest, one app id, portrait only, version in step`)
+  console.log(`Native projects: target SDK ${MIN_TARGET_SDK}+, privacy manifest, one app id, portrait only, version in step, WeChat's entries`)
 }

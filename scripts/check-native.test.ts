@@ -15,6 +15,9 @@ const FILES = [
   'ios/App/App/PrivacyInfo.xcprivacy',
   'ios/App/App.xcodeproj/project.pbxproj',
   'ios/App/CapApp-SPM/Package.swift',
+  'ios/App/App/App.entitlements',
+  'android/app/src/main/java/com/tavrinhub/app/wxapi/WXEntryActivity.java',
+  'android/app/src/main/java/com/tavrinhub/app/wxapi/WXPayEntryActivity.java',
 ]
 
 let copy = ''
@@ -46,6 +49,13 @@ describe('the native check', () => {
     ['Xcode with another id', () => edit('ios/App/App.xcodeproj/project.pbxproj', (t) => t.replace(/PRODUCT_BUNDLE_IDENTIFIER = [^;]*;/, 'PRODUCT_BUNDLE_IDENTIFIER = com.example.other;')), /bundle ids com\.example\.other/],
     ['landscape on iPhone', () => edit('ios/App/App/Info.plist', (t) => t.replace('<string>UIInterfaceOrientationPortrait</string>', '<string>UIInterfaceOrientationPortrait</string><string>UIInterfaceOrientationLandscapeLeft</string>')), /iPhone's orientations are UIInterfaceOrientationPortrait, UIInterfaceOrientationLandscapeLeft/],
     ['no orientation on Android', () => edit('android/app/src/main/AndroidManifest.xml', (t) => t.replace(/\s*android:screenOrientation="portrait"/, '')), /screenOrientation is not set/],
+    ['WeChat\'s pay callback missing', () => rmSync(join(copy, 'android/app/src/main/java/com/tavrinhub/app/wxapi/WXPayEntryActivity.java')), /wxapi\/WXPayEntryActivity\.java is missing/],
+    ['WeChat\'s callback not exported', () => edit('android/app/src/main/AndroidManifest.xml', (t) => t.replace(/(android:name="\.wxapi\.WXEntryActivity"\s*)android:exported="true"/, '$1android:exported="false"')), /WeChat needs \.wxapi\.WXEntryActivity, exported/],
+    ['no package query for WeChat', () => edit('android/app/src/main/AndroidManifest.xml', (t) => t.replace(/<queries>[\s\S]*<\/queries>/, '')), /<queries> does not name com\.tencent\.mm/],
+    ['no URL type for the WeChat app id', () => edit('ios/App/App/Info.plist', (t) => t.replace('<string>$(WECHAT_APP_ID)</string>', '')), /no URL type for the WeChat app id/],
+    ['no query scheme for WeChat', () => edit('ios/App/App/Info.plist', (t) => t.replace('<string>weixinULAPI</string>', '')), /LSApplicationQueriesSchemes lacks weixinULAPI/],
+    ['no associated domain', () => edit('ios/App/App/App.entitlements', (t) => t.replace('applinks:$(WECHAT_UNIVERSAL_LINK_HOST)', 'applinks:example.com')), /no associated domain for WeChat's universal link/],
+    ['the entitlements unsigned', () => edit('ios/App/App.xcodeproj/project.pbxproj', (t) => t.replace(/CODE_SIGN_ENTITLEMENTS = [^;]*;/g, '')), /do not sign with App\/App\.entitlements/],
     ['another version', () => edit('package.json', (t) => t.replace(/"version": "[^"]*"/, '"version": "9.8.7"')), /version .* package\.json has 9\.8\.7 \(90807\)/],
   ])('fails with %s', (_, breakIt, fault) => {
     breakIt()

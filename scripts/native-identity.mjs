@@ -1,5 +1,5 @@
-// The app's version lives in package.json alone, its id in capacitor.config.ts alone; the app,
-// Gradle and Xcode take them from there. Run as a script (by `npx cap sync`, see package.json),
+// The app's version lives in package.json alone, its id (and its WeChat settings) in
+// capacitor.config.ts alone; the app, Gradle and Xcode take them from there. Run as a script (by `npx cap sync`, see package.json),
 // it writes both into the native projects.
 import { readFileSync, writeFileSync, existsSync } from 'node:fs'
 import { fileURLToPath } from 'node:url'
@@ -14,24 +14,40 @@ export function gradleWithIdentity(text, { version, appId }) {
     .replace(/applicationId\s+"[^"]*"/, `applicationId "${appId}"`)
 }
 
-/** Xcode's project file with the version and the bundle id set in every build configuration. */
-export function xcodeWithIdentity(text, { version, appId }) {
+/** The host of WeChat's universal link ("" without one): iOS's associated domain. */
+export function universalLinkHost(link) {
+  try {
+    return link ? new URL(link).host : ''
+  } catch {
+    return ''
+  }
+}
+
+/**
+ * Xcode's project file with the version and the bundle id set in every build configuration, and
+ * the WeChat app id (the URL scheme WeChat answers on) and universal link host (the associated
+ * domain) where the app's configurations hold them.
+ */
+export function xcodeWithIdentity(text, { version, appId, wechat = {} }) {
   return text
     .replace(/MARKETING_VERSION = [^;]*;/g, `MARKETING_VERSION = ${version};`)
     .replace(/CURRENT_PROJECT_VERSION = [^;]*;/g, `CURRENT_PROJECT_VERSION = ${buildNumber(version)};`)
     .replace(/PRODUCT_BUNDLE_IDENTIFIER = [^;]*;/g, `PRODUCT_BUNDLE_IDENTIFIER = ${appId};`)
+    .replace(/WECHAT_APP_ID = [^;]*;/g, `WECHAT_APP_ID = "${wechat.appId ?? ''}";`)
+    .replace(/WECHAT_UNIVERSAL_LINK_HOST = [^;]*;/g, `WECHAT_UNIVERSAL_LINK_HOST = "${universalLinkHost(wechat.universalLink)}";`)
 }
 
-/** The app id of the Capacitor config: the CLI hands it to its hooks. */
-function configuredAppId() {
-  const appId = process.env.CAPACITOR_CONFIG ? JSON.parse(process.env.CAPACITOR_CONFIG).appId : undefined
-  if (!appId) throw new Error('run by `npx cap sync`, which hands over the app id of capacitor.config.ts')
-  return appId
+/** The Capacitor config: the CLI hands it to its hooks. */
+function capacitorConfig() {
+  const config = process.env.CAPACITOR_CONFIG ? JSON.parse(process.env.CAPACITOR_CONFIG) : undefined
+  if (!config?.appId) throw new Error('run by `npx cap sync`, which hands over the app id of capacitor.config.ts')
+  return config
 }
 
 function writeNativeIdentity(root) {
   const { version } = JSON.parse(readFileSync(join(root, 'package.json'), 'utf8'))
-  const identity = { version, appId: configuredAppId() }
+  const config = capacitorConfig()
+  const identity = { version, appId: config.appId, wechat: config.plugins?.CapacitorWechat ?? {} }
   const files = [
     [join(root, 'android/app/build.gradle'), gradleWithIdentity],
     [join(root, 'ios/App/App.xcodeproj/project.pbxproj'), xcodeWithIdentity],

@@ -30,6 +30,14 @@ describe('the app version', () => {
       'CURRENT_PROJECT_VERSION = 30104;\nMARKETING_VERSION = 3.1.4;\nPRODUCT_BUNDLE_IDENTIFIER = com.example.shop;\n'.repeat(2),
     )
   })
+
+  it.each([
+    [{ appId: 'wx5f1e2d3c4b5a6978', universalLink: 'https://app.example.cn/wechat/' }, 'WECHAT_APP_ID = "wx5f1e2d3c4b5a6978";\nWECHAT_UNIVERSAL_LINK_HOST = "app.example.cn";\n'],
+    [{}, 'WECHAT_APP_ID = "";\nWECHAT_UNIVERSAL_LINK_HOST = "";\n'],
+  ])('writes the WeChat settings %o into Xcode as its URL scheme and associated domain', (wechat, written) => {
+    const configuration = 'WECHAT_APP_ID = "wxold";\nWECHAT_UNIVERSAL_LINK_HOST = "old.example";\n'
+    expect(xcodeWithIdentity(configuration, { version: '1.0.0', appId: 'com.example.shop', wechat })).toBe(written)
+  })
 })
 
 describe('the native projects', () => {

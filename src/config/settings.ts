@@ -5,7 +5,7 @@ import guidePictureBundled from '../static/images/graphic-guide.png'
 import { version } from '../../package.json'
 import { buildNumber } from '../../scripts/build-number.mjs'
 // and the one place of the app's id in the stores
-import { APP_ID } from '../../capacitor.config'
+import { APP_ID, WECHAT } from '../../capacitor.config'
 
 export const appIdentity = {
   displayName: 'Tavrinhub',
@@ -37,6 +37,11 @@ export const tabShareTitle = 'Tavrinhub-开启一站式服务新时代'
 
 /** True when the app runs on the in-browser fake back-end (no service configured). */
 export const demoMode = !import.meta.env.VITE_BASE_URL
+
+const wechatAppId = import.meta.env.VITE_WECHAT_APP_ID || WECHAT.appId
+const wechatUniversalLink = import.meta.env.VITE_WECHAT_UNIVERSAL_LINK || WECHAT.universalLink
+/** A build for a service with both WeChat settings has WeChat on a phone; the demo keeps its stand-in. */
+export const nativeWeChatSettings = !demoMode && wechatAppId && wechatUniversalLink ? { appId: wechatAppId, universalLink: wechatUniversalLink } : undefined
 
 // setting: the registration guide's one tall picture (our own drawing unless configured)
 export const guidePicture: string = import.meta.env.VITE_GUIDE_PICTURE ?? guidePictureBundled
