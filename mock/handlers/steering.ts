@@ -1,4 +1,4 @@
-import { http } from 'msw'
+import { http, HttpResponse } from 'msw'
 import { store } from '../store'
 import { refuse } from '../reply'
 
@@ -12,6 +12,8 @@ export interface SteeredReply {
   msg?: string
   /** the reply's `data` (null when not given), e.g. an empty page for a code 200 */
   data?: unknown
+  /** a reply that is no envelope: this body, with this content type (e.g. a hostile document) */
+  raw?: { contentType: string; body: string }
   /** how many calls it answers (1 when not given) */
   times?: number
 }
@@ -32,6 +34,7 @@ export const steeringHandlers = [
     const reply = list.find((r) => r.method.toUpperCase() === request.method && path.endsWith(r.path) && (r.times ?? 1) > 0)
     if (!reply) return undefined
     reply.times = (reply.times ?? 1) - 1
+    if (reply.raw) return new HttpResponse(reply.raw.body, { status: reply.code, headers: { 'content-type': reply.raw.contentType } })
     return refuse(reply.code, reply.msg ?? '', reply.data ?? null)
   }),
 ]

@@ -1,5 +1,6 @@
 import { describe, expect, it, vi } from 'vitest'
 import type { VueWrapper } from '@vue/test-utils'
+import { http, HttpResponse } from 'msw'
 import { server } from '../../../mock/node'
 import { fault } from '../../../mock/faults'
 import { sentMails } from '../../../mock/seed/invoice'
@@ -86,13 +87,41 @@ describe('electronic invoice', () => {
     expect(toastText()).toBe('下载失败')
   })
 
-  it('a download opens the file in the document viewer', async () => {
+  // the reply's own type is never believed: only bytes that are a PDF or a raster picture open
+  it.each([
+    ['a PDF', '%PDF-1.7\n', 'text/html', 'application/pdf'],
+    ['a GIF', 'GIF89a\x01\0\x01\0', 'application/octet-stream', 'image/gif'],
+    ['an HTML page', '<html><script>alert(localStorage.token)</script>', 'text/html', undefined],
+    ['an SVG picture', '<svg xmlns="http://www.w3.org/2000/svg" onload="alert(1)"/>', 'image/svg+xml', undefined],
+    ['HTML behind a PDF type', '<script>alert(1)</script>', 'application/pdf', undefined],
+  ])('in a browser %s is opened only as the type its bytes show, else saved as bytes', async (_, body, type, opensAs) => {
+    server.use(http.get(`*${PREVIEW}`, () => new HttpResponse(Uint8Array.from(body, (c) => c.charCodeAt(0)), { headers: { 'content-type': type } })))
     const opened = vi.spyOn(window, 'open').mockImplementation(() => null)
+    const made: Blob[] = []
+    const make = URL.createObjectURL.bind(URL)
+    vi.spyOn(URL, 'createObjectURL').mockImplementation((blob) => {
+      made.push(blob as Blob)
+      return make(blob)
+    })
+    const saved: { href: string; download: string }[] = []
+    vi.spyOn(HTMLAnchorElement.prototype, 'click').mockImplementation(function (this: HTMLAnchorElement) {
+      saved.push({ href: this.href, download: this.download })
+    })
     const app = await mountApp(buildUrl(`/${PAGE}`, { id: 'inv-1001', invoiceUrl: HOSTILE }))
     await button(app, '下载PDF').trigger('click')
-    await vi.waitFor(() => expect(opened).toHaveBeenCalledTimes(1))
+    await vi.waitFor(() => expect(opened.mock.calls.length + saved.length).toBe(1))
     expect(isLoading()).toBe(false)
+    const last = made.at(-1)!
+    if (opensAs) {
+      expect(last.type).toBe(opensAs)
+      expect(saved).toEqual([])
+    } else {
+      expect(opened).not.toHaveBeenCalled()
+      expect(last.type).toBe('application/octet-stream')
+      expect(saved).toEqual([{ href: expect.stringMatching(/^blob:/), download: 'invoice-preview' }])
+    }
   })
+
   it.each(['android', 'ios'] as const)('on %s a download is written to the phone and opened in its viewer, not by a blob address', async (platform) => {
     const opened = vi.spyOn(window, 'open').mockImplementation(() => null)
     const app = await mountApp(buildUrl(`/${PAGE}`, { id: 'inv-1001', invoiceUrl: HOSTILE }))
