@@ -49,3 +49,46 @@ test.describe('a downloaded document', () => {
     expect(type).toBe('application/pdf')
   })
 })
+
+test.describe('a sign-in link', () => {
+  const LINK = '/#/pages/h5-auth/h5-auth?code=someone-elses'
+  const token = (page: Page) => page.evaluate(() => localStorage.getItem('CapacitorStorage.token'))
+  const dialog = (page: Page) => page.locator('.van-dialog:visible')
+
+  function codesSent(page: Page): string[] {
+    const sent: string[] = []
+    page.on('request', (request) => {
+      if (request.url().includes('/api/hb/v1/login/wechat-mp')) sent.push(new URL(request.url()).searchParams.get('code') ?? '')
+    })
+    return sent
+  }
+
+  test('signed out, it asks before the code signs anyone in; declined, nothing is sent or stored', async ({ page }) => {
+    const sent = codesSent(page)
+    await page.goto(LINK)
+    await expect(dialog(page)).toContainText('是否使用该微信授权登录？')
+    await dialog(page).getByRole('button', { name: '取消' }).click()
+    await expect(at(page, 'index')).toBeVisible()
+    expect(sent).toEqual([])
+    expect(await token(page)).toBeNull()
+
+    // asked again and confirmed, the sign-in goes through
+    await page.goto('about:blank')
+    await page.goto(LINK)
+    await dialog(page).getByRole('button', { name: '确定' }).click()
+    await expect(at(page, 'index')).toBeVisible()
+    await expect.poll(() => token(page)).not.toBeNull()
+    expect(sent).toEqual(['someone-elses'])
+  })
+
+  test('signed in, declined, the user stays who they are', async ({ page }) => {
+    await signedIn(page)
+    const sent = codesSent(page)
+    await page.goto(LINK)
+    await expect(dialog(page)).toContainText('当前已登录，是否使用新的授权重新登录？')
+    await dialog(page).getByRole('button', { name: '取消' }).click()
+    await expect(at(page, 'index')).toBeVisible()
+    expect(sent).toEqual([])
+    expect(await token(page)).toBe(JSON.stringify('test-token'))
+  })
+})
