@@ -263,6 +263,10 @@ export const MONEY_TYPED: [string, string][] = [
   ['0..5', '0.5'],
   ['12.345', '12.34'],
   ['1a2.5', '12.5'],
+  // full-width digits and point fold as typed; leading zeros go; a sign is refused
+  ['１２３．５', '123.5'],
+  ['00012', '12'],
+  ['-0', '0'],
 ]
 
 /** Types `keys` into the focused `input` one by one; it then shows `shown`. */

@@ -133,7 +133,7 @@ describe('name declaration', () => {
   it('takes the capital as a money amount, and stops on an emptied one', async () => {
     await open()
     await fillForm()
-    await type('registeredCapital', '1a2.345')
+    await type('registeredCapital', '１2.345')
     expect(topElement().querySelector<HTMLInputElement>('[data-field="registeredCapital"] input')!.value).toBe('12.34')
     await tapButton('下一步')
     await until(() => topPath() === SIMILAR)
