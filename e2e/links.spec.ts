@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test'
-import { at, setFake, signedIn } from './support'
+import { addressesSeen, at, invoiceConfirmation, invoiceGoodsStep, recordAddresses, row, setFake, signedIn } from './support'
 
 // What a link or a service's reply could turn against the user: a document that would run as a
 // page of the app, a sign-in the user never asked for, a record from an address, personal data in
@@ -90,5 +90,80 @@ test.describe('a sign-in link', () => {
     await expect(at(page, 'index')).toBeVisible()
     expect(sent).toEqual([])
     expect(await token(page)).toBe(JSON.stringify('test-token'))
+  })
+})
+
+test.describe('a record from an address', () => {
+  const INVOICING = { stored: { finBusinessId: 'b-1001', finBusinessName: '徐州云岭商贸有限公司' } }
+  const noRecord = (page: Page, path: string) => at(page, path).locator('[data-load="no-record"]')
+
+  test('a link with a whole invoice issues nothing: the contract step says it cannot go on and goes back', async ({ page }) => {
+    await signedIn(page, INVOICING)
+    const saves: string[] = []
+    page.on('request', (request) => {
+      if (request.url().includes('/invoice-info/save')) saves.push(request.url())
+    })
+    const invoice = { taker: '某某公司', taxNo: '91000000000000000X', goosNumber: '99999', email: 'someone@evil.example', species: 1, taxRate: '13', count: 1 }
+    await page.goto(`/#/pages/ticket-upload-proof/ticket-upload-proof?upData=${encodeURIComponent(JSON.stringify(invoice))}`)
+    await expect(noRecord(page, 'ticket-upload-proof')).toBeVisible()
+    await expect(page.getByRole('button', { name: '立即开票' })).toHaveCount(0)
+    await noRecord(page, 'ticket-upload-proof').getByRole('button', { name: '返回' }).click()
+    await expect(at(page, 'index')).toBeVisible()
+    expect(saves).toEqual([])
+
+    // the same goes for the confirmation and the goods step reached by an address
+    for (const path of ['ticket-confirmation', 'ticket-goods']) {
+      await page.goto('about:blank')
+      await page.goto(`/#/pages/${path}/${path}?formData=${encodeURIComponent(JSON.stringify(invoice))}`)
+      await expect(noRecord(page, path)).toBeVisible()
+      await expect(at(page, path)).not.toContainText('某某公司')
+    }
+  })
+
+  test('on the way to the invoice confirmation no buyer data reaches the address bar or the history', async ({ page }) => {
+    await signedIn(page, INVOICING)
+    await recordAddresses(page)
+    const confirmation = await invoiceConfirmation(page, await invoiceGoodsStep(page))
+    await expect(row(confirmation, '纳税号')).toContainText('91320301MA1HX0007')
+    await confirmation.getByRole('button', { name: '开具票务' }).click()
+    await expect(at(page, 'ticket-upload-proof').getByRole('button', { name: '立即开票' })).toBeVisible()
+    const addresses = await addressesSeen(page)
+    expect(addresses).toContain('ticket-confirmation')
+    for (const value of ['徐州华信软件科技有限公司', '91320301MA1HX0007', '13852140009', 'buyer@huaxin.example']) {
+      expect(addresses).not.toContain(value)
+    }
+  })
+})
+
+test.describe('text passed off as the service\'s', () => {
+  test.beforeEach(async ({ page }) => signedIn(page))
+
+  test('version-info shows no text from its address, and the version list\'s text when opened from it', async ({ page }) => {
+    await page.goto(`/#/pages/version-info/version-info?content=${encodeURIComponent('请立即拨打 400-000-0000 领取补贴')}`)
+    const info = at(page, 'version-info')
+    await expect(info.locator('[data-load="no-record"]')).toBeVisible()
+    await expect(info).not.toContainText('领取补贴')
+
+    await page.goto('about:blank')
+    await recordAddresses(page)
+    await page.goto('/#/pages/version/version')
+    const first = at(page, 'version').locator('.row').first()
+    await expect(first).toBeVisible()
+    await first.click()
+    await expect(at(page, 'version-info').locator('.version-info')).not.toBeEmpty()
+    expect(await addressesSeen(page)).not.toContain('content=')
+  })
+
+  test('permission-set-name from a link names no one and sends no one\'s id', async ({ page }) => {
+    const sent: string[] = []
+    page.on('request', (request) => {
+      if (request.url().includes('setup-user-identity')) sent.push(request.url())
+    })
+    await page.goto(`/#/pages/permission-set-name/permission-set-name?name=${encodeURIComponent('刘洋')}&identity=x&id=U004&businessId=b-1001`)
+    const setName = at(page, 'permission-set-name')
+    await expect(setName.locator('[data-load="no-record"]')).toBeVisible()
+    await expect(setName).not.toContainText('刘洋')
+    await expect(setName.getByRole('button', { name: '确认' })).toHaveCount(0)
+    expect(sent).toEqual([])
   })
 })

@@ -367,3 +367,30 @@ export async function invoiceConfirmation(page: Page, goods: Locator): Promise<L
   await expect(confirmation.getByRole('button', { name: '开具票务' })).toBeVisible()
   return confirmation
 }
+
+declare global {
+  interface Window {
+    /** Every address the page wrote into the browser's history, in order. */
+    __addresses?: string[]
+  }
+}
+
+/** From the first page load on, keeps every address the app writes into the history. */
+export async function recordAddresses(page: Page): Promise<void> {
+  await page.addInitScript(() => {
+    const seen: string[] = (window.__addresses = [location.href])
+    for (const name of ['pushState', 'replaceState'] as const) {
+      const original = history[name].bind(history)
+      history[name] = (state: unknown, unused: string, url?: string | URL | null) => {
+        original(state, unused, url)
+        seen.push(location.href)
+      }
+    }
+  })
+}
+
+/** The addresses the history held and the address bar holds now, decoded. */
+export async function addressesSeen(page: Page): Promise<string> {
+  const all = await page.evaluate(() => [...(window.__addresses ?? []), location.href])
+  return all.map((url) => decodeURIComponent(url)).join('\n')
+}
