@@ -7,6 +7,7 @@ import type { ComponentResolverObject } from 'unplugin-vue-components'
 import { VantResolver } from '@vant/auto-import-resolver'
 import { serviceBuild } from './scripts/vite/service-build.ts'
 import { firstPaint } from './scripts/vite/first-paint.ts'
+import { cspMeta } from './scripts/vite/csp.ts'
 import { sharedPageChunks } from './scripts/vite/page-chunks.ts'
 
 /**
@@ -43,6 +44,8 @@ export default defineConfig({
     serviceBuild(),
     // the document draws the first frame before any script or stylesheet has arrived
     firstPaint(),
+    // the document's Content-Security-Policy, written last, with the hashes of its final inline styles
+    cspMeta(),
   ],
   optimizeDeps: {
     include: ['vant/es', ...kitEntries],

@@ -167,3 +167,29 @@ test.describe('text passed off as the service\'s', () => {
     expect(sent).toEqual([])
   })
 })
+
+test('the built document carries a Content-Security-Policy that nothing the app does runs into', async ({ page }) => {
+  await signedIn(page)
+  await page.addInitScript(() => {
+    const seen: string[] = ((window as unknown as { __csp: string[] }).__csp = [])
+    document.addEventListener('securitypolicyviolation', (event) => {
+      // the kit's icon font names a remote copy after its own inline one, which is what the icons use
+      if (event.effectiveDirective === 'font-src' && event.blockedURI.includes('at.alicdn.com')) return
+      // the demo's service HTML (the agreement) carries a hostile handler on purpose: refusing it is the policy's work
+      if (event.effectiveDirective === 'script-src-attr') return
+      seen.push(`${event.effectiveDirective} ${event.blockedURI} ${event.sample}`)
+    })
+  })
+  const violations: string[] = []
+  for (const path of ['pages/index/index', 'pages/mine/mine', 'pages/ticket/ticket', 'OA/index/index', 'pages/e-invoice-info/e-invoice-info?id=inv-1001', 'pages/protocol/protocol?type=1', 'pages/graphic/graphic?sign=pe', 'pages/pe-process/pe-process?regId=pe-1006', 'OA/meetingmy/meetingmy']) {
+    await page.goto('about:blank')
+    await page.goto(`/#/${path}`)
+    await expect(page.locator(`[data-page="${path.split('?')[0]}"]`)).toBeVisible()
+    await page.waitForLoadState('networkidle')
+    violations.push(...(await page.evaluate(() => (window as unknown as { __csp: string[] }).__csp)).map((v) => `${path}: ${v}`))
+  }
+  const policy = await page.locator('meta[http-equiv="Content-Security-Policy"]').getAttribute('content')
+  expect(policy).toContain("script-src 'self';")
+  expect(policy).toContain("object-src 'none'")
+  expect(violations).toEqual([])
+})
