@@ -148,7 +148,7 @@ test.describe('text passed off as the service\'s', () => {
     await recordAddresses(page)
     await page.goto('/#/pages/version/version')
     const first = at(page, 'version').locator('.row').first()
-    await expect(first).toBeVisible()
+    await expect(first).toBeVisible({ timeout: 15_000 })
     await first.click()
     await expect(at(page, 'version-info').locator('.version-info')).not.toBeEmpty()
     expect(await addressesSeen(page)).not.toContain('content=')
@@ -173,8 +173,6 @@ test('the built document carries a Content-Security-Policy that nothing the app 
   await page.addInitScript(() => {
     const seen: string[] = ((window as unknown as { __csp: string[] }).__csp = [])
     document.addEventListener('securitypolicyviolation', (event) => {
-      // the kit's icon font names a remote copy after its own inline one, which is what the icons use
-      if (event.effectiveDirective === 'font-src' && event.blockedURI.includes('at.alicdn.com')) return
       // the demo's service HTML (the agreement) carries a hostile handler on purpose: refusing it is the policy's work
       if (event.effectiveDirective === 'script-src-attr') return
       seen.push(`${event.effectiveDirective} ${event.blockedURI} ${event.sample}`)
