@@ -1,4 +1,4 @@
-import { http, HttpResponse } from 'msw'
+import { delay, http, HttpResponse } from 'msw'
 import { store } from '../store'
 import { refuse } from '../reply'
 
@@ -16,6 +16,8 @@ export interface SteeredReply {
   raw?: { contentType: string; body: string }
   /** how many calls it answers (1 when not given) */
   times?: number
+  /** how long the reply takes, in ms (at once when not given): a call still running */
+  delay?: number
 }
 
 function steered(): SteeredReply[] {
@@ -27,13 +29,14 @@ function steered(): SteeredReply[] {
 }
 
 export const steeringHandlers = [
-  http.all('*', ({ request }) => {
+  http.all('*', async ({ request }) => {
     const list = steered()
     if (!list.length) return undefined
     const path = new URL(request.url).pathname
     const reply = list.find((r) => r.method.toUpperCase() === request.method && path.endsWith(r.path) && (r.times ?? 1) > 0)
     if (!reply) return undefined
     reply.times = (reply.times ?? 1) - 1
+    if (reply.delay) await delay(reply.delay)
     if (reply.raw) return new HttpResponse(reply.raw.body, { status: reply.code, headers: { 'content-type': reply.raw.contentType } })
     return refuse(reply.code, reply.msg ?? '', reply.data ?? null)
   }),
