@@ -1,4 +1,4 @@
-import { demoMode, shareContent } from '../config/settings'
+import { shareContent } from '../config/settings'
 import { showToast } from './feedback'
 
 // WeChat sign-in, share and pay behind one interface. On a device a native WeChat
@@ -124,9 +124,13 @@ const absent: WeChat = {
   },
 }
 
+// Read from the build's own settings, not through a module, so that a build for a service folds it
+// to false and the bundler drops the stand-in with everything only it uses.
+const STAND_IN_BUILT = !import.meta.env.VITE_BASE_URL || import.meta.env.MODE === 'test'
+
 /** Which WeChat serves before a native one is installed: the stand-in only in the demo and in tests. */
-export function defaultWeChat(demo = demoMode || import.meta.env.MODE === 'test'): WeChat {
-  return demo ? standIn : absent
+export function defaultWeChat(demo = STAND_IN_BUILT): WeChat {
+  return STAND_IN_BUILT && demo ? standIn : absent
 }
 
 let implementation: WeChat = defaultWeChat()
@@ -140,7 +144,7 @@ export function wechat(): WeChat {
   return implementation
 }
 
-export const wechatStandInActive = (): boolean => implementation === standIn && (demoMode || import.meta.env.MODE === 'test')
+export const wechatStandInActive = (): boolean => STAND_IN_BUILT && implementation === standIn
 
 /**
  * A share from a control: its outcome is not shown, except that WeChat cannot do it here (not

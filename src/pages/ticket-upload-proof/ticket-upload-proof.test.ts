@@ -111,10 +111,14 @@ describe('contract pictures and issuing', () => {
     expect(sentTo(sent, SAVE)).toHaveLength(2)
   })
 
-  it('a record that did not arrive sends nothing', async () => {
-    const app = await mountApp(`/${PAGE}?upData=%7Bbroken`)
-    await issue(app).trigger('click')
+  it.each([
+    ['a whole invoice', () => buildUrl(`/${PAGE}`, {}).concat(`?upData=${encodeURIComponent(JSON.stringify(record))}`)],
+    ['a broken one', () => `/${PAGE}?upData=%7Bbroken`],
+  ])('an address with %s issues nothing and offers the way back', async (_, address) => {
+    const app = await mountApp(address())
     await idle()
+    expect(app.find('[data-load="no-record"]').exists()).toBe(true)
+    expect(app.text()).not.toContain('立即开票')
     expect(sentTo(sent, SAVE)).toHaveLength(0)
   })
 })
