@@ -100,10 +100,10 @@ async function start(): Promise<void> {
   // on a phone the status bar follows each page's bar from here on (the first page's colours are the shell's)
   if (isNative()) void import('./platform/router/phone-bars').then(({ bindPhoneBars }) => bindPhoneBars())
   // Once the service can answer (not in the way of the demo's fake): the toast and the dialog (one
-  // small file; a toast asked for before then fetches it itself), and the pages' shared kit, so
-  // that a page's first open fetches only its own file.
+  // small file; a toast asked for before then fetches it itself), the pages' shared kit, so
+  // that a page's first open fetches only its own file, and what a screen reader and a keyboard need.
   void whenServiceReady()
-    .then(() => Promise.all([preloadToast(), fetchPageKit()]))
+    .then(() => Promise.all([preloadToast(), fetchPageKit(), import('./platform/a11y').then(({ startA11y }) => startA11y())]))
     .then(whenIdle)
     .then(preloadDialog)
     .catch(() => undefined)
