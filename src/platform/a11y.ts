@@ -260,6 +260,13 @@ function onKey(event: KeyboardEvent): void {
 const openers: (Element | null)[] = []
 
 function onLayersChanged(tries = 10): void {
+  if (!overlayOpen() && openers.length > 0) {
+    // closed: focus goes back to what opened it, while the popup still slides away
+    const opener = openers.pop()
+    openers.length = 0
+    if (opener instanceof HTMLElement && opener.isConnected) opener.focus({ preventScroll: true })
+    return
+  }
   requestAnimationFrame(() => {
     mend(document)
     const layer = topLayer()
@@ -270,11 +277,6 @@ function onLayersChanged(tries = 10): void {
       openers.push(document.activeElement)
       const first = layer.querySelector<HTMLElement>('.van-picker-column__item--selected') ?? focusables(layer).find((el) => !el.matches('.van-popup__close-icon')) ?? layer
       first.focus({ preventScroll: true })
-    } else if (!layer && openers.length > 0) {
-      // closed: focus goes back to what opened it
-      const opener = openers.pop()
-      openers.length = 0
-      if (opener instanceof HTMLElement && opener.isConnected) opener.focus({ preventScroll: true })
     }
   })
 }
