@@ -207,7 +207,8 @@ function build(): ApprovalRecord[] {
 
   // one of an enterprise the user does not belong to, never shown to them
   const stranger = memberIdsOf(OTHER_ENTERPRISE).find((id) => !memberIdsOf(HOME_ENTERPRISE).includes(id)) as string
-  const foreign = add('CONTRACT', stranger, 'SUBMIT', [stranger], 0, now - HOUR)
+  // this month's, also in the first hour of a month
+  const foreign = add('CONTRACT', stranger, 'SUBMIT', [stranger], 0, Math.max(monthStart, now - HOUR))
   foreign.enterpriseId = OTHER_ENTERPRISE
   Object.assign(foreign.sent, {
     enterpriseId: OTHER_ENTERPRISE,

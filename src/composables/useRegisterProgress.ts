@@ -1,5 +1,5 @@
 import { computed, ref } from 'vue'
-import { buildUrl } from '../platform'
+import { buildUrl, onShow } from '../platform'
 import { completedCount, type ProgressLink } from '../service/progress'
 import type { RegisterProgress, StepItem } from '../service/register'
 import { getDay, getWeek, getYearAndMonth } from '../utils/date'
@@ -46,11 +46,17 @@ export function useRegisterProgress(fetch: () => Promise<RegisterProgress | null
       .finally(() => (loading = false))
   }
 
-  /** At load: today's date, then the progress. */
-  function start(): void {
+  function today(): void {
     week.value = getWeek()
     yearAndMonth.value = getYearAndMonth()
     day.value = getDay()
+  }
+  // a page left open past midnight, or shown again the next day, shows the new day
+  onShow(today)
+
+  /** At load: today's date, then the progress. */
+  function start(): void {
+    today()
     load()
   }
 

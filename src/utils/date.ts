@@ -57,3 +57,26 @@ export function utcDayMs(day: string): number | undefined {
   if (back.getUTCMonth() !== month - 1 || back.getUTCDate() !== date) return undefined
   return ms
 }
+
+/** A bound of a date picker: a day, or a rule read when the picker opens (so "tomorrow" stays tomorrow past midnight). */
+export type DateBound = Date | (() => Date)
+
+/**
+ * What a date picker offers when it opens: its bounds (by default the years around today),
+ * widened to take in the value it holds, so that opening and confirming never changes a held
+ * value; and the day it starts on: the held value, or today kept inside the bounds.
+ */
+export function pickerWindow(held: dayjs.Dayjs | undefined, bounds: { min?: DateBound; max?: DateBound; years: number }): { min: Date; max: Date; start: dayjs.Dayjs } {
+  const today = dayjs()
+  const read = (bound: DateBound | undefined) => (typeof bound === 'function' ? bound() : bound)
+  let min = dayjs(read(bounds.min) ?? today.subtract(bounds.years, 'year').startOf('year'))
+  let max = dayjs(read(bounds.max) ?? today.add(bounds.years, 'year').endOf('year'))
+  const value = held?.isValid() ? held : undefined
+  if (value) {
+    if (value.isBefore(min)) min = value.startOf('day')
+    if (value.isAfter(max)) max = value.endOf('day')
+    return { min: min.toDate(), max: max.toDate(), start: value }
+  }
+  const start = today.isBefore(min) ? min : today.isAfter(max) ? max : today
+  return { min: min.toDate(), max: max.toDate(), start }
+}
