@@ -1,5 +1,6 @@
 import { computed, inject, onBeforeUnmount, provide, ref, watch, type InjectionKey, type Ref } from 'vue'
 import { entryKey } from '../platform/router/hooks'
+import { markBusy } from '../platform/a11y'
 
 export type LoadState = 'loading' | 'loaded' | 'failed'
 
@@ -31,7 +32,7 @@ export function useRecordLoad(fetch: () => Promise<unknown>) {
   if (page) {
     let busy = false
     const mark = (on: boolean) => {
-      if (on !== busy) page.busy.value += on ? 1 : -1
+      if (on !== busy) markBusy(page, on)
       busy = on
     }
     watch(() => state.value === 'loading', mark, { immediate: true })

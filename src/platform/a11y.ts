@@ -1,4 +1,4 @@
-import { watch } from 'vue'
+import { ref, watch, type Ref } from 'vue'
 import type { PageEntry } from './router/entry'
 import { closeTopOverlay, onOverlayChange, overlayOpen } from './router/overlays'
 import { pageStack, topPage } from './router/router'
@@ -46,13 +46,24 @@ export function toastShown(text: string, success: boolean): void {
   announce(text, !success && isFailureText(text))
 }
 
-// the page that waits under the loading overlay is busy while it is up
+// a page is busy while a load it waits on is under way: its own record, the loading overlay
+const busyCounts = new WeakMap<PageEntry, Ref<number>>()
+function busyOf(entry: PageEntry): Ref<number> {
+  let count = busyCounts.get(entry)
+  if (!count) busyCounts.set(entry, (count = ref(0)))
+  return count
+}
+/** One more (or one fewer) load that `entry` waits on. */
+export function markBusy(entry: PageEntry, on: boolean): void {
+  busyOf(entry).value += on ? 1 : -1
+}
+
 let waitingPage: PageEntry | undefined
 /** The loading overlay shown over `page` with `text`, or gone (empty text). */
 export function loadingShown(text: string, page?: PageEntry): void {
-  if (waitingPage) waitingPage.busy.value--
+  if (waitingPage) markBusy(waitingPage, false)
   waitingPage = text ? page : undefined
-  if (waitingPage) waitingPage.busy.value++
+  if (waitingPage) markBusy(waitingPage, true)
   if (text) announce(text)
 }
 
@@ -88,6 +99,13 @@ function mend(root: ParentNode): void {
     set(left, 'role', 'button')
     set(left, 'tabindex', '0')
     set(left, 'aria-label', '返回')
+  }
+  // the scrolling body is reached by the keyboard, so that it can be scrolled without touch
+  for (const body of root.querySelectorAll('.page-body')) {
+    set(body, 'tabindex', '0')
+    set(body, 'role', 'region')
+    const title = body.closest('.page-frame')?.querySelector('.van-nav-bar__title')?.textContent?.trim()
+    if (title) set(body, 'aria-label', title)
   }
   for (const title of root.querySelectorAll('.page-frame .van-nav-bar__title, .opening-frame .van-nav-bar__title')) {
     set(title, 'role', 'heading')
@@ -286,8 +304,16 @@ function onLayersChanged(tries = 10): void {
 const APP_NAME = 'Tavrinhub'
 const pageOpeners = new WeakMap<PageEntry, Element>()
 
+// only the page on top is in the document: the host keeps the others aside
 function frameOf(entry: PageEntry): HTMLElement | undefined {
-  return document.querySelector<HTMLElement>(`.page-frame[data-entry="${entry.id}"]`) ?? undefined
+  return [...document.querySelectorAll<HTMLElement>(`.page-frame[data-page="${entry.route.path}"]`)].at(-1)
+}
+
+function showBusy(entry: PageEntry): void {
+  whenDrawn(entry, (frame) => {
+    const body = frame.querySelector('.page-body')
+    if (body) set(body, 'aria-busy', String(busyOf(entry).value > 0))
+  })
 }
 
 function whenDrawn(entry: PageEntry, then: (frame: HTMLElement) => void, tries = 60): void {
@@ -301,6 +327,7 @@ function onTopChanged(entry: PageEntry | undefined, before: PageEntry | undefine
   document.title = entry.title.value || APP_NAME
   const cameBack = before !== undefined && !pageStack.value.includes(before)
   if (before && !cameBack && document.activeElement && document.activeElement !== document.body) pageOpeners.set(before, document.activeElement)
+  showBusy(entry)
   whenDrawn(entry, (frame) => {
     mend(frame)
     if (frame.contains(document.activeElement) && document.activeElement !== frame) return
@@ -325,8 +352,12 @@ export function startA11y(): void {
     document.title = title || APP_NAME
   })
   watch(
-    () => (topPage.value?.busy.value ?? 0) > 0,
-    // the loading overlay says its own text
-    (busy) => busy && !waitingPage && announce('加载中'),
+    () => topPage.value && busyOf(topPage.value).value > 0,
+    (busy) => {
+      if (topPage.value) showBusy(topPage.value)
+      // the loading overlay says its own text
+      if (busy && !waitingPage) announce('加载中')
+    },
+    { immediate: true },
   )
 }

@@ -29,8 +29,6 @@ export interface PageEntry {
   component: Component
   title: Ref<string>
   refreshing: Ref<boolean>
-  /** loads under way that the page waits on (said as busy) */
-  busy: Ref<number>
   hooks: PageHooks
   /** set once the entry has left the stack, so its last deactivation is not reported as a hide */
   closed: boolean
@@ -49,7 +47,6 @@ export function createEntry(route: RouteConfig, query: Query, component: Compone
     component,
     title: ref(route.title),
     refreshing: ref(false),
-    busy: ref(0),
     hooks: {
       load: [],
       show: [],

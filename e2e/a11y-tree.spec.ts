@@ -1,0 +1,50 @@
+import { expect, test } from '@playwright/test'
+import { at, signedIn } from './support'
+
+// What a screen reader meets: a page's title and heading, a toast, a wait.
+
+test.beforeEach(async ({ page }) => signedIn(page))
+
+test('a page names the document and its heading takes the focus; a back gives it to what opened the page', async ({ page }) => {
+  await page.goto('/#/pages/about/about')
+  await expect(page).toHaveTitle('功能介绍')
+  await expect(page.getByRole('heading', { level: 1, name: '功能介绍' })).toBeFocused()
+  const opener = at(page, 'pages/about/about').getByRole('button', { name: /版本/ })
+  await opener.focus()
+  await page.keyboard.press('Enter')
+  await expect(page).toHaveTitle('版本更新')
+  await expect(page.getByRole('heading', { level: 1, name: '版本更新' })).toBeFocused()
+  await page.getByRole('button', { name: '返回' }).filter({ visible: true }).press('Enter')
+  await expect(page).toHaveTitle('功能介绍')
+  await expect(opener).toBeFocused()
+})
+
+test('a check message is said at once', async ({ page }) => {
+  await page.goto('/#/pages/add-custom/add-custom')
+  const form = at(page, 'pages/add-custom/add-custom')
+  await form.getByRole('button', { name: '保存' }).click()
+  await expect(page.getByRole('alert')).toHaveText(/不能为空/)
+  // the kit's own box is not a second reading of it
+  await expect(page.locator('.van-toast')).toHaveAttribute('aria-hidden', 'true')
+})
+
+test('a page still on its way is busy and says so', async ({ page }) => {
+  let release = () => {}
+  const held = new Promise<void>((done) => (release = done))
+  await page.route('**/assets/tax-bill-info-*.js', async (route) => {
+    await held
+    await route.continue()
+  })
+  await page.goto('/#/pages/about/about')
+  await expect(page.getByRole('heading', { level: 1, name: '功能介绍' })).toBeFocused()
+  await page.evaluate(() => {
+    void (window as unknown as { __tavrinhubRouter: { navigateTo: (url: string) => Promise<void> } }).__tavrinhubRouter.navigateTo('/pages/tax-bill-info/tax-bill-info?id=t-2-a1')
+  })
+  const opening = page.locator('.opening-frame')
+  await expect(opening).toHaveAttribute('aria-busy', 'true')
+  await expect(opening.locator('[aria-live="polite"]')).toContainText('加载中')
+  release()
+  await expect(opening).toHaveCount(0)
+  const body = at(page, 'pages/tax-bill-info/tax-bill-info').locator('.page-body')
+  await expect(body).toHaveAttribute('aria-busy', 'false')
+})
