@@ -48,3 +48,42 @@ test('a page still on its way is busy and says so', async ({ page }) => {
   const body = at(page, 'pages/tax-bill-info/tax-bill-info').locator('.page-body')
   await expect(body).toHaveAttribute('aria-busy', 'false')
 })
+
+test('a dialog is named by its title, keeps Tab inside, cancels on Escape and gives the focus back', async ({ page }) => {
+  await signedIn(page, { stored: { finBusinessId: 'b-1001', finBusinessName: '徐州云岭商贸有限公司' } })
+  await page.goto('/#/pages/ticket-goods-info/ticket-goods-info?id=g-1')
+  const remove = at(page, 'pages/ticket-goods-info/ticket-goods-info').getByRole('button', { name: '删除商品' })
+  await expect(remove).toBeEnabled()
+  await expect(page.getByRole('heading', { level: 1, name: '商品详情' })).toBeFocused()
+  await remove.focus()
+  await page.keyboard.press('Enter')
+  const dialog = page.getByRole('dialog', { name: '提示' })
+  await expect(dialog).toBeVisible()
+  expect(await dialog.evaluate((el) => el.contains(document.activeElement))).toBe(true)
+  for (let n = 0; n < 4; n++) {
+    await page.keyboard.press('Tab')
+    expect(await dialog.evaluate((el) => el.contains(document.activeElement))).toBe(true)
+  }
+  await page.keyboard.press('Escape')
+  await expect(dialog).toBeHidden()
+  await expect(remove).toBeFocused()
+  // cancelled: nothing was removed, the page stays
+  await expect(page).toHaveTitle('商品详情')
+})
+
+test('a picker closes on Escape with its value kept', async ({ page }) => {
+  await page.goto('/#/OA/chapter/chapter')
+  // the page's heading has taken the focus on open
+  await expect(page.getByRole('heading', { level: 1 })).toBeFocused()
+  const form = at(page, 'OA/chapter/chapter')
+  const row = form.getByRole('button', { name: /^用章类型/ })
+  await row.focus()
+  await page.keyboard.press('Space')
+  const popup = page.getByRole('dialog', { name: '用章类型' })
+  await expect(popup).toBeVisible()
+  await page.keyboard.press('ArrowDown')
+  await page.keyboard.press('Escape')
+  await expect(popup).toBeHidden()
+  await expect(row).toBeFocused()
+  await expect(row).toContainText('请选择用章类型')
+})

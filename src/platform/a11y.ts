@@ -275,27 +275,37 @@ function onKey(event: KeyboardEvent): void {
 
 // ---------- focus over popups ----------
 
-const openers: (Element | null)[] = []
+// what had the focus when the first overlay opened; it gets it back once the last one closes
+let opener: Element | null = null
+let wasOpen = false
 
-function onLayersChanged(tries = 10): void {
-  if (!overlayOpen() && openers.length > 0) {
+function onLayersChanged(): void {
+  const open = overlayOpen()
+  if (open && !wasOpen) {
+    // noted at once: the kit moves the focus into its dialog a moment later
+    opener = document.activeElement
+    focusLayer()
+  } else if (!open && wasOpen) {
     // closed: focus goes back to what opened it, while the popup still slides away
-    const opener = openers.pop()
-    openers.length = 0
     if (opener instanceof HTMLElement && opener.isConnected) opener.focus({ preventScroll: true })
-    return
+    opener = null
   }
+  wasOpen = open
+}
+
+function focusLayer(tries = 10): void {
   requestAnimationFrame(() => {
     mend(document)
     const layer = topLayer()
     // the app-wide dialog is drawn a moment after it is recorded
-    if (!layer && overlayOpen() && tries > 0) return onLayersChanged(tries - 1)
-    if (layer && !layer.contains(document.activeElement)) {
-      // opened: focus goes into it, to the value held where it is a picker
-      openers.push(document.activeElement)
-      const first = layer.querySelector<HTMLElement>('.van-picker-column__item--selected') ?? focusables(layer).find((el) => !el.matches('.van-popup__close-icon')) ?? layer
-      first.focus({ preventScroll: true })
+    if (!layer) {
+      if (overlayOpen() && tries > 0) focusLayer(tries - 1)
+      return
     }
+    if (layer.contains(document.activeElement)) return
+    // focus goes into it, to the value held where it is a picker
+    const first = layer.querySelector<HTMLElement>('.van-picker-column__item--selected') ?? focusables(layer).find((el) => !el.matches('.van-popup__close-icon')) ?? layer
+    first.focus({ preventScroll: true })
   })
 }
 
@@ -346,7 +356,7 @@ export function startA11y(): void {
   mend(document)
   new MutationObserver(queueMend).observe(document.body, { childList: true, subtree: true })
   document.addEventListener('keydown', onKey)
-  onOverlayChange(() => onLayersChanged())
+  onOverlayChange(onLayersChanged)
   watch(topPage, onTopChanged, { immediate: true })
   watch(() => topPage.value?.title.value, (title) => {
     document.title = title || APP_NAME
