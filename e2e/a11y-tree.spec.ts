@@ -1,5 +1,5 @@
 import { expect, test } from '@playwright/test'
-import { at, signedIn } from './support'
+import { at, SEED_ENTERPRISE, signedIn } from './support'
 
 // What a screen reader meets: a page's title and heading, a toast, a wait.
 
@@ -86,4 +86,25 @@ test('a picker closes on Escape with its value kept', async ({ page }) => {
   await expect(popup).toBeHidden()
   await expect(row).toBeFocused()
   await expect(row).toContainText('请选择用章类型')
+})
+
+test('the date picker walks its columns with the arrow keys and confirms with Enter', async ({ page }) => {
+  await page.clock.setFixedTime(new Date('2027-01-05T10:00:00'))
+  await signedIn(page, { stored: SEED_ENTERPRISE })
+  await page.goto('/#/OA/missionplaninfo/missionplaninfo')
+  await expect(page.getByRole('heading', { level: 1 })).toBeFocused()
+  const row = at(page, 'OA/missionplaninfo/missionplaninfo').getByRole('button', { name: /^工作开始/ })
+  await row.focus()
+  await page.keyboard.press('Enter')
+  const popup = page.getByRole('dialog', { name: '工作开始' })
+  await expect(popup.locator('.van-picker-column__item:focus')).toHaveText('2027')
+  await page.keyboard.press('ArrowRight')
+  await expect(popup.locator('.van-picker-column__item:focus')).toHaveText('01')
+  await page.keyboard.press('ArrowDown')
+  await page.keyboard.press('ArrowRight')
+  await page.keyboard.press('ArrowUp')
+  await page.keyboard.press('Enter')
+  await expect(popup).toBeHidden()
+  await expect(row).toContainText('2027-02-04')
+  await expect(row).toBeFocused()
 })
