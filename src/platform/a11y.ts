@@ -84,35 +84,41 @@ function set(el: Element, name: string, value: string): void {
   if (el.getAttribute(name) !== value) el.setAttribute(name, value)
 }
 
+/** The elements under `root` that match, `root` itself among them. */
+function all(root: ParentNode, selector: string): Element[] {
+  const found = [...root.querySelectorAll(selector)]
+  return root instanceof Element && root.matches(selector) ? [root, ...found] : found
+}
+
 function mend(root: ParentNode): void {
   // a drawn button is reached by Tab as a real one is
-  for (const button of root.querySelectorAll('[role="button"]:not([tabindex]):not(button), [role="link"]:not([tabindex]):not(a), [role="checkbox"]:not([tabindex]):not(input)')) {
+  for (const button of all(root, '[role="button"]:not([tabindex]):not(button), [role="link"]:not([tabindex]):not(a), [role="checkbox"]:not([tabindex]):not(input)')) {
     set(button, 'tabindex', '0')
   }
   // the items of a grid of tiles drawn without the kit's press shade
-  for (const item of root.querySelectorAll('[data-tappable] .van-grid-item__content')) {
+  for (const item of all(root, '[data-tappable] .van-grid-item__content')) {
     set(item, 'role', 'button')
     set(item, 'tabindex', '0')
   }
-  for (const left of root.querySelectorAll('.van-nav-bar__left')) {
+  for (const left of all(root, '.van-nav-bar__left')) {
     if (!left.querySelector('.van-nav-bar__arrow')) continue
     set(left, 'role', 'button')
     set(left, 'tabindex', '0')
     set(left, 'aria-label', '返回')
   }
   // the scrolling body is reached by the keyboard, so that it can be scrolled without touch
-  for (const body of root.querySelectorAll('.page-body')) {
+  for (const body of all(root, '.page-body')) {
     set(body, 'tabindex', '0')
     set(body, 'role', 'region')
     const title = body.closest('.page-frame')?.querySelector('.van-nav-bar__title')?.textContent?.trim()
     if (title) set(body, 'aria-label', title)
   }
-  for (const title of root.querySelectorAll('.page-frame .van-nav-bar__title, .opening-frame .van-nav-bar__title')) {
+  for (const title of all(root, '.page-frame .van-nav-bar__title, .opening-frame .van-nav-bar__title')) {
     set(title, 'role', 'heading')
     set(title, 'aria-level', '1')
     set(title, 'tabindex', '-1')
   }
-  for (const stepper of root.querySelectorAll('.van-stepper')) {
+  for (const stepper of all(root, '.van-stepper')) {
     const name = rowTitle(stepper) || '数量'
     const input = stepper.querySelector('.van-stepper__input')
     if (input) {
@@ -125,31 +131,31 @@ function mend(root: ParentNode): void {
     if (minus) set(minus, 'aria-label', `减少${name}`)
     if (plus) set(plus, 'aria-label', `增加${name}`)
   }
-  for (const input of root.querySelectorAll('.van-uploader__input')) {
+  for (const input of all(root, '.van-uploader__input')) {
     if (!input.hasAttribute('aria-label')) set(input, 'aria-label', `上传${rowTitle(input) || '图片'}`)
   }
-  for (const uploader of root.querySelectorAll('.van-uploader')) {
+  for (const uploader of all(root, '.van-uploader')) {
     const name = rowTitle(uploader) || '已上传图片'
     uploader.querySelectorAll('.van-uploader__preview-image img').forEach((img, index) => {
       if (!img.hasAttribute('alt')) set(img, 'alt', `${name} ${index + 1}`)
     })
   }
   // a picture in the service's text says nothing the text does not
-  for (const img of root.querySelectorAll('[data-rich-text] img:not([alt])')) set(img, 'alt', '')
-  for (const slider of root.querySelectorAll('[role="slider"]')) {
+  for (const img of all(root, '[data-rich-text] img:not([alt])')) set(img, 'alt', '')
+  for (const slider of all(root, '[role="slider"]')) {
     if (!slider.hasAttribute('aria-label')) {
       const name = rowTitle(slider)
       if (name) set(slider, 'aria-label', name)
     }
   }
   // the kit names its dialog by its text itself, which is no element id
-  for (const dialog of root.querySelectorAll('.van-dialog')) {
+  for (const dialog of all(root, '.van-dialog')) {
     const label = dialog.querySelector('.van-dialog__header')?.textContent?.trim() || dialog.querySelector('.van-dialog__message')?.textContent?.trim() || '提示'
     dialog.removeAttribute('aria-labelledby')
     set(dialog, 'aria-label', label)
     set(dialog, 'aria-modal', 'true')
   }
-  for (const popup of root.querySelectorAll('.van-popup[role="dialog"]')) {
+  for (const popup of all(root, '.van-popup[role="dialog"]')) {
     if (popup.classList.contains('van-toast')) {
       // the toast is said through the live region; its own box is no dialog to walk to
       popup.removeAttribute('role')
