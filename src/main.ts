@@ -100,12 +100,13 @@ async function start(): Promise<void> {
   // on a phone the status bar follows each page's bar from here on (the first page's colours are the shell's)
   if (isNative()) void import('./platform/router/phone-bars').then(({ bindPhoneBars }) => bindPhoneBars())
   // Once the service can answer (not in the way of the demo's fake): the toast and the dialog (one
-  // small file; a toast asked for before then fetches it itself), the pages' shared kit, so
-  // that a page's first open fetches only its own file, and what a screen reader and a keyboard need.
+  // small file; a toast asked for before then fetches it itself), and the pages' shared kit, so
+  // that a page's first open fetches only its own file.
   void whenServiceReady()
-    .then(() => Promise.all([preloadToast(), fetchPageKit(), import('./platform/a11y').then(({ startA11y }) => startA11y())]))
+    .then(() => Promise.all([preloadToast(), fetchPageKit()]))
     .then(whenIdle)
-    .then(preloadDialog)
+    // the screen reader's and keyboard's part starts once the first page has settled
+    .then(() => Promise.all([preloadDialog(), import('./platform/a11y').then(({ startA11y }) => startA11y())]))
     .catch(() => undefined)
   // demo builds: swipe rows and pull-down answer the mouse (Vant's controls listen to touch only)
   if (!import.meta.env.VITE_BASE_URL) void import('@vant/touch-emulator').catch(() => undefined)
