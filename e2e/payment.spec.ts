@@ -74,7 +74,8 @@ test('on iOS the payment page only shows the order', async ({ page }) => {
   })
   await openFromList(page, UNPAID)
   await expect(payPage(page).locator('[data-field="status"]')).toHaveText('未支付')
-  await expect(payPage(page).getByRole('button')).toHaveText(['取消订单'])
+  // the page's own buttons: the bar's back arrow is one too
+  await expect(payPage(page).getByRole('button').and(page.locator(':not(.van-nav-bar__left)'))).toHaveText(['取消订单'])
   await payPage(page).getByRole('button', { name: '取消订单' }).click()
   await expect(title(page)).toHaveText('订单支付页')
   await expect(payPage(page).locator('[data-field="status"]')).toHaveText('未支付')

@@ -107,7 +107,8 @@ async function start(): Promise<void> {
   void whenServiceReady()
     .then(() => Promise.all([preloadToast(), fetchPageKit()]))
     .then(whenIdle)
-    .then(preloadDialog)
+    // the screen reader's and keyboard's part starts once the first page has settled
+    .then(() => Promise.all([preloadDialog(), import('./platform/a11y').then(({ startA11y }) => startA11y())]))
     .catch(() => undefined)
   // demo builds: swipe rows and pull-down answer the mouse (Vant's controls listen to touch only)
   if (!import.meta.env.VITE_BASE_URL) void import('@vant/touch-emulator').catch(() => undefined)

@@ -1,4 +1,6 @@
-import { computed, inject, provide, ref, type InjectionKey, type Ref } from 'vue'
+import { computed, inject, onBeforeUnmount, provide, ref, watch, type InjectionKey, type Ref } from 'vue'
+import { entryKey } from '../platform/router/hooks'
+import { markBusy } from '../platform/a11y'
 
 export type LoadState = 'loading' | 'loaded' | 'failed'
 
@@ -23,6 +25,18 @@ export function useRecordLoad(fetch: () => Promise<unknown>) {
       if (mine === generation) state.value = 'failed'
       return false
     }
+  }
+
+  // the page says it is busy while its record loads
+  const page = inject(entryKey, undefined)
+  if (page) {
+    let busy = false
+    const mark = (on: boolean) => {
+      if (on !== busy) markBusy(page, on)
+      busy = on
+    }
+    watch(() => state.value === 'loading', mark, { immediate: true })
+    onBeforeUnmount(() => mark(false))
   }
 
   const failed = computed(() => state.value === 'failed')

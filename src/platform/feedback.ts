@@ -1,4 +1,5 @@
 import { openOverlay } from './router/overlays'
+import { topPage } from './router/router'
 
 export interface ToastOptions {
   title: string
@@ -31,6 +32,9 @@ export function preloadToast(): Promise<ToastKit> {
   return toastLoad
 }
 
+// what a toast says and a loading overlay's wait reach a screen reader through the live regions
+const a11y = (call: (module: typeof import('./a11y')) => void) => void import('./a11y').then(call).catch(() => undefined)
+
 function withToast(call: (kit: ToastKit) => void): void {
   if (toastKit) return call(toastKit)
   waiting.push(call)
@@ -44,6 +48,7 @@ let loadingUp = false
 export function showToast(options: ToastOptions | string): void {
   const { title, icon = 'none', duration = 1500 } = typeof options === 'string' ? { title: options } : options
   loadingUp = false
+  a11y((module) => module.toastShown(String(title ?? ''), icon === 'success'))
   withToast((kit) =>
     kit.showToast({
       message: String(title ?? ''),
@@ -57,6 +62,8 @@ export function showToast(options: ToastOptions | string): void {
 
 export function showLoading(options: { title?: string; mask?: boolean } = {}): void {
   loadingUp = true
+  const page = topPage.value
+  a11y((module) => module.loadingShown(options.title || '加载中', page))
   withToast((kit) =>
     kit.showLoadingToast({
       message: options.title ?? '',
@@ -69,6 +76,7 @@ export function showLoading(options: { title?: string; mask?: boolean } = {}): v
 export function hideLoading(): void {
   if (!loadingUp) return
   loadingUp = false
+  a11y((module) => module.loadingShown(''))
   withToast((kit) => kit.closeToast())
 }
 

@@ -39,4 +39,26 @@ describe('cell', () => {
     expect(mount(cell).classes()).not.toContain('cell-top')
     expect(mount(cell, { props: { areatitle: true } }).classes()).toContain('cell-top')
   })
+
+  it('names its input by the title and says when it must be filled; a picked row is a button named by title and value', async () => {
+    const field = mount(cell, { props: { title: '联系人姓名', showRequire: true }, slots: { input: '<input placeholder="请输入" />' }, attachTo: document.body })
+    const input = field.find('input').element
+    const label = document.getElementById(input.getAttribute('aria-labelledby') ?? '')
+    expect(label?.textContent).toBe('联系人姓名')
+    expect(input.getAttribute('aria-required')).toBe('true')
+    expect(field.find('.cell').attributes('role')).toBeUndefined()
+    await field.setProps({ showRequire: false })
+    expect(input.hasAttribute('aria-required')).toBe(false)
+    // each mount is an app of its own, whose ids start again
+    field.unmount()
+
+    const picked = mount(cell, { props: { title: '企业类型', showRightIcon: true, showRequire: true }, slots: { picker: '<span>有限责任公司</span>' }, attachTo: document.body })
+    const row = picked.find('.cell')
+    expect(row.attributes('role')).toBe('button')
+    expect(row.attributes('tabindex')).toBe('0')
+    const name = row.attributes('aria-labelledby')!.split(' ').map((id) => document.getElementById(id)?.textContent?.trim())
+    expect(name).toEqual(['企业类型', '有限责任公司'])
+    expect(row.attributes('aria-description')).toBe('必填')
+    picked.unmount()
+  })
 })
