@@ -33,7 +33,6 @@ export interface PageEntry {
   /** set once the entry has left the stack, so its last deactivation is not reported as a hide */
   closed: boolean
   loaded: boolean
-  scrollTop: number
 }
 
 let nextId = 1
@@ -59,7 +58,6 @@ export function createEntry(route: RouteConfig, query: Query, component: Compone
     },
     closed: false,
     loaded: false,
-    scrollTop: 0,
   }
 }
 

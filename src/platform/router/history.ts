@@ -6,8 +6,12 @@ import { currentAddress, navigateBack, onStackChange, pageStack, topPage } from 
 // over the root or an overlay is open. Back in the browser closes the open overlay, else the
 // top page.
 let pushed = false
+// backs taken by the browser whose pages are still closing
+let closing = 0
 
 function sync(): void {
+  // while backs are still closing, the entries were set when the browser took them
+  if (closing) return
   const url = '#' + currentAddress()
   if ((pageStack.value.length > 1 || overlayOpen()) && !pushed) {
     window.history.pushState({ tavrinhub: true }, '', url)
@@ -22,9 +26,21 @@ function onPopState(event: PopStateEvent): void {
   event.stopImmediatePropagation()
   pushed = false
   // the browser has taken our entry away: an overlay that takes the back puts it back
-  if (closeTopOverlay()) sync()
-  else if (pageStack.value.length > 1) void navigateBack(1)
-  else sync()
+  if (!closing && closeTopOverlay()) return sync()
+  // pages still to close once the backs under way are done
+  const left = pageStack.value.length - closing
+  if (left <= 1) return sync()
+  // the entry comes back at once, before the page has closed, so that a quick second back
+  // lands on it and not outside the app
+  if (left > 2) {
+    window.history.pushState({ tavrinhub: true }, '', window.location.href)
+    pushed = true
+  }
+  closing++
+  void navigateBack(1).finally(() => {
+    closing--
+    sync()
+  })
 }
 
 /** The address to open at start, taken from the browser's address after "#". */
