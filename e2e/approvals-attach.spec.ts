@@ -1,10 +1,12 @@
 import { statSync } from 'node:fs'
 import { expect, test } from '@playwright/test'
 import { choosePeople, type HeldApproval } from './approvals-helpers'
-import { SEED_ENTERPRISE, at, fixture, held, pickRow, pickToday, signedIn, toast } from './support'
+import { SEED_ENTERPRISE, at, fixture, fromDay, held, pickRow, pickToday, signedIn, toast } from './support'
 
 // The other application with two pictures, one removed before sending.
 test('the other form sends the one picture kept, and its detail shows it under "附件"', async ({ page }) => {
+  // the last day of a year
+  await fromDay(page, '2027-12-31T18:00:00')
   await signedIn(page, { platform: null, stored: SEED_ENTERPRISE })
   await page.goto('/#/OA/examinationapproval/examinationapproval')
   await at(page, 'OA/examinationapproval/examinationapproval').getByText('其他', { exact: true }).click()

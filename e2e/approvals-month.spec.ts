@@ -1,8 +1,10 @@
 import { expect, test } from '@playwright/test'
-import { SEED_ENTERPRISE, at, signedIn, title } from './support'
+import { SEED_ENTERPRISE, at, fromDay, signedIn, title } from './support'
 
 // A records detail counts the applicant's applications of its kind this month and lists them.
 test('"本月已提交 N 次" opens "本月提交记录" with N rows', async ({ page }) => {
+  // the first hour of a month
+  await fromDay(page, '2027-03-01T00:20:00')
   await signedIn(page, { platform: null, stored: SEED_ENTERPRISE })
   await page.goto('/#/OA/recordreview/recordreview')
   const records = at(page, 'OA/recordreview/recordreview')

@@ -1,7 +1,13 @@
 import { expect, test, type Page } from '@playwright/test'
-import { fromMine, rowValue, shot, shotsOf, signedIn, title, top } from './support'
+import { fromDay, fromMine, rowValue, shot, shotsOf, signedIn, title, top } from './support'
 
-test.beforeEach(async ({ page }) => signedIn(page, { pay: 'success' }))
+// the last day of a month: the expiry classes count days across it
+const DAY = '2027-01-31T15:00:00'
+
+test.beforeEach(async ({ page }) => {
+  await fromDay(page, DAY)
+  await signedIn(page, { pay: 'success' })
+})
 
 const list = (page: Page) => top(page, 'agreement-list')
 const renewal = (page: Page) => top(page, 'agreement-renewal')
@@ -25,7 +31,7 @@ test('agreements: "到期查询" lists only expired ones and each chip narrows t
   expect(body).toMatchObject({ expiredType: 'EXPIRED', nameOrTaxNo: '', page: { index: 1, take: 10 } })
   await expect(title(page)).toHaveText('我的协议')
   await expect(cards(page)).toHaveCount(3)
-  const today = dayText(Date.now())
+  const today = dayText(new Date(DAY).getTime())
   for (const end of await endsShown(page)) expect(end <= today).toBe(true)
 
   await list(page).getByRole('button', { name: '筛选' }).click()

@@ -1,7 +1,13 @@
 import { expect, test, type Page } from '@playwright/test'
-import { backOnScreen, fromMine, pickRow, rowValue, SELECTED_TAB, shot, shotsOf, signedIn, timeFromToast, title, top } from './support'
+import { backOnScreen, fromDay, fromMine, pickRow, rowValue, SELECTED_TAB, shot, shotsOf, signedIn, timeFromToast, title, top } from './support'
 
-test.beforeEach(async ({ page }) => signedIn(page, { pay: 'success' }))
+// 29 February: the new agreement runs two years, to a year with no such day
+const DAY = '2028-02-29T11:00:00'
+
+test.beforeEach(async ({ page }) => {
+  await fromDay(page, DAY)
+  await signedIn(page, { pay: 'success' })
+})
 
 const detail = (page: Page) => top(page, 'custom-info')
 const pay = (page: Page) => top(page, 'order-pay-info')
@@ -66,7 +72,7 @@ test('orders: a service agreement is bought, paid, then listed among renewals an
   const answered = page.waitForResponse((r) => r.url().includes('/server-agreement/find-by-current-login-user'))
   await box.press('Enter')
   await answered
-  const card = list.locator('.record-card').filter({ hasText: '税务筹划' }).filter({ hasText: new Date().getFullYear() + 2 + '年' })
+  const card = list.locator('.record-card').filter({ hasText: '税务筹划' }).filter({ hasText: '2030年' })
   await expect(card).toHaveCount(1)
   await backOnScreen(page)
   await orderTab(page, '已支付')

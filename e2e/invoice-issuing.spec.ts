@@ -1,9 +1,13 @@
 import { expect, test } from '@playwright/test'
-import { at, fillRow, pickRow, pickToday, row, shot, shotsOf, signedIn, toast } from './support'
+import { at, fillRow, fromDay, pickRow, pickToday, row, shot, shotsOf, signedIn, toast } from './support'
 
 // Issuing an invoice for the current business, from the invoicing tab to the issued record.
 
-test.beforeEach(async ({ page }) => signedIn(page))
+// the last day of a month: "本月票务" counts this month's invoices
+test.beforeEach(async ({ page }) => {
+  await fromDay(page, '2027-01-31T16:00:00')
+  await signedIn(page)
+})
 
 test('issuing: issuer confirmed, buyer suggested, goods line priced, contract uploaded, issued and found in the query', async ({ page }) => {
   await page.goto('/')

@@ -1,10 +1,13 @@
 import { expect, test, type Locator, type Page } from '@playwright/test'
-import { at, row, shot, signedIn, toast } from './support'
+import { at, fromDay, row, shot, signedIn, toast } from './support'
 
 // Issued invoices: the date-range query and its next page, the electronic invoice (picture,
 // mail, download) and the reversal, from the detail and from the typed code and number.
 
-test.beforeEach(async ({ page }) => signedIn(page))
+test.beforeEach(async ({ page }) => {
+  await fromDay(page, '2027-12-31T20:00:00')
+  await signedIn(page)
+})
 
 async function openTab(page: Page): Promise<Locator> {
   await page.goto('/#/pages/ticket/ticket')
@@ -29,7 +32,7 @@ test('a date-range query pages on, and an invoice is shown, mailed, downloaded a
   await expect(query.locator('.info-card')).toHaveCount(10)
 
   // only one date chosen: nothing is asked
-  const lastYear = String(new Date().getFullYear() - 1)
+  const lastYear = '2026'
   await pickDay(page, query.locator('[data-test="start"]'), lastYear)
   await query.locator('[data-test="search"]').click()
   await expect(toast(page)).toHaveText('请选择起始日期和结束日期')

@@ -1,7 +1,10 @@
 import { expect, test, type Locator, type Page } from '@playwright/test'
-import { at, imagesSettled, officeHome, pickRow, signedIn } from './support'
+import { at, fromDay, imagesSettled, officeHome, pickRow, signedIn } from './support'
 
-test.beforeEach(async ({ page }) => signedIn(page))
+test.beforeEach(async ({ page }) => {
+  await fromDay(page, '2027-12-31T09:00:00')
+  await signedIn(page)
+})
 
 const FORM = 'OA/meetingrelease/meetingrelease'
 const PICKER = 'OA/create-emp/create-emp'
@@ -57,7 +60,7 @@ test('publishes a meeting with attendees from two picker visits, writes its minu
 
   // next year, so the meeting has not begun
   await form.locator('[data-row="会议开始"]').click()
-  const nextYear = String(new Date().getFullYear() + 1)
+  const nextYear = '2028'
   const pickers = form.locator('[data-minute-picker]')
   await pickers.getByText(nextYear, { exact: true }).click()
   await pickers.getByRole('button', { name: '确认' }).click()

@@ -1,12 +1,18 @@
 import { expect, test, type Locator, type Page } from '@playwright/test'
-import { at, officeHome, pickRow, pickToday, signedIn, todayText } from './support'
+import { at, dayText, fromDay, officeHome, pickRow, pickToday, signedIn } from './support'
 
-test.beforeEach(async ({ page }) => signedIn(page))
+// a leap day: the plan's days, "本月" and the month's list are of February
+const DAY = '2028-02-29T10:00:00'
+
+test.beforeEach(async ({ page }) => {
+  await fromDay(page, DAY)
+  await signedIn(page)
+})
 
 /** Confirms the date row's popup on the day it opens at (today). */
 async function today(page: Page, form: Locator, row: string): Promise<string> {
   await pickToday(page, form, row)
-  const text = todayText()
+  const text = dayText(new Date(DAY))
   await expect(form.locator(`[data-row="${row}"]`)).toContainText(text)
   return text
 }

@@ -1,11 +1,14 @@
 import { expect, test, type Locator, type Page } from '@playwright/test'
-import { addPicture, at, drawSignature, row, save, SELECTED_TAB, signedIn, timeFromToast, uploadFile } from './support'
+import { addPicture, at, drawSignature, fromDay, row, save, SELECTED_TAB, signedIn, timeFromToast, uploadFile } from './support'
 import { pick, savePersonal, savePremises } from './register-steps'
 
 // The main road of the individual registration: a new registration from the home tab
 // through every step to the paid order, then its progress page and follow-up services.
 
-test.beforeEach(async ({ page }) => signedIn(page, { pay: 'success' }))
+test.beforeEach(async ({ page }) => {
+  await fromDay(page, '2028-02-29T09:00:00')
+  await signedIn(page, { pay: 'success' })
+})
 
 /** Signs the pad and confirms it; the signature is uploaded. */
 async function sign(page: Page): Promise<void> {
@@ -100,7 +103,7 @@ test('a new registration from the home tab to its paid order, then its progress 
   const principal = at(page, 'pe-principal-info')
   await expect(row(principal, '委托人姓名')).toContainText('赵代办')
   // the designated agent came without a delegation period: its rows ask for it
-  const year = new Date().getFullYear()
+  const year = 2028
   await pick(page, principal, '委托有效期限起', String(year))
   await pick(page, principal, '委托有效期限止', String(year + 1))
   await save(page, principal, '下一步', '/business-individual-register/principal-record')

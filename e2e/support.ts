@@ -181,9 +181,18 @@ export async function pickToday(page: Page, scope: Locator, name: string): Promi
   return (await scope.locator(`[data-row="${name}"] .value`).textContent()) ?? ''
 }
 
-/** Today as the date rows show it, `2024-05-20`. */
-export function todayText(): string {
-  const day = new Date()
+/**
+ * Starts the page's clock at `when` (it runs on from there), so that what a spec expects of
+ * today holds whatever the day it runs; call it before the first visit.
+ */
+export async function fromDay(page: Page, when: string): Promise<Date> {
+  const day = new Date(when)
+  await page.clock.install({ time: day })
+  return day
+}
+
+/** A day as the date rows show it, `2024-05-20`. */
+export function dayText(day: Date): string {
   return `${day.getFullYear()}-${String(day.getMonth() + 1).padStart(2, '0')}-${String(day.getDate()).padStart(2, '0')}`
 }
 

@@ -1,9 +1,10 @@
-import { describe, expect, it, vi } from 'vitest'
+import { describe, expect, it } from 'vitest'
 import { TEST_TOKEN } from '../auth'
 import { approvals, HOME_ENTERPRISE, OTHER_ENTERPRISE } from '../seed/approvals'
 import { userProfile } from '../seed/user'
 import { officeMembers } from '../seed/office'
-import { resetStore, setStore } from '../store'
+import { setStore } from '../store'
+import { holdClock } from '../../src/test/clock'
 import { approvalCounts } from './approvals'
 
 // The approval service as the fake plays it: what it refuses, and who may decide or withdraw.
@@ -124,9 +125,7 @@ describe('decisions and withdrawals', () => {
 describe('lists', () => {
   it('answers the month list only from the caller\'s enterprises', async () => {
     // the seed and the list are read at one moment, here the first hour of a month
-    vi.useFakeTimers({ toFake: ['Date'] })
-    vi.setSystemTime(new Date('2027-03-01T00:30:00'))
-    resetStore()
+    holdClock('2027-03-01T00:30:00')
     const foreign = approvals().find((r) => r.enterpriseId === OTHER_ENTERPRISE)!
     const query = { userId: foreign.userId, type: foreign.approvalType, 'page.index': '1', 'page.take': '10' }
     expect((await get('month-approval', query)).data.dataList.map((r: { id: string }) => r.id)).toEqual([foreign.id])

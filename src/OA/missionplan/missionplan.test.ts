@@ -3,7 +3,8 @@ import type { VueWrapper } from '@vue/test-utils'
 import dayjs from 'dayjs'
 import { server } from '../../../mock/node'
 import { fault } from '../../../mock/faults'
-import { setStore } from '../../../mock/store'
+import { resetStore, setStore } from '../../../mock/store'
+import { holdClock } from '../../test/clock'
 import { events } from '../../platform'
 import { navigateBack, navigateTo, topPage } from '../../platform/router/router'
 import { runHooks } from '../../platform/router/entry'
@@ -57,8 +58,10 @@ async function pickDay(app: VueWrapper, row: string, day: string): Promise<void>
   await settle()
 }
 
-const today = dayjs().format('YYYY-MM-DD')
-const tomorrow = dayjs().add(1, 'day').format('YYYY-MM-DD')
+// the form is filled on the last day of a year: tomorrow is in the next one
+const NOW = '2027-12-31T15:00:00'
+const today = dayjs(NOW).format('YYYY-MM-DD')
+const tomorrow = dayjs(NOW).add(1, 'day').format('YYYY-MM-DD')
 
 const steps: [string, (app: VueWrapper) => Promise<void>][] = [
   ['请输入工作主题', (app) => typeInto(app, FORM, '请输入任务计划主题', '年度预算编制')],
@@ -145,7 +148,8 @@ describe('task plan list', () => {
 
 describe('publishing a task plan', () => {
   it('reports each missing field alone, in order, then sends the dates as texts and goes back 1500 ms after "添加成功"', async () => {
-    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'Date'], now: new Date(NOW) })
+    resetStore()
     const app = await openForm()
     for (const [message, fill] of steps) {
       await tapButton(app, FORM, '发布工作')
@@ -177,6 +181,7 @@ describe('publishing a task plan', () => {
   })
 
   it('a refused publish emits nothing and keeps the form', async () => {
+    holdClock(NOW)
     const app = await openForm()
     for (const [, fill] of steps) await fill(app)
     server.use(fault('POST', POST, { code: 500, msg: '企业已停用' }))

@@ -1,5 +1,6 @@
 import { describe, expect, it, vi } from 'vitest'
 import { mountApp } from '../../test/host'
+import { holdClock } from '../../test/clock'
 import {
   buttonOf,
   paths,
@@ -50,6 +51,7 @@ describe('principal step', () => {
   })
 
   it('a principal answer, gender and delegation period missing from the record are entered and saved', async () => {
+    holdClock('2028-02-29T10:00:00')
     Object.assign(agent(), { gender: null, clientValidityBeginDate: '', clientValidityEndDate: '' })
     registration(REG).info.selfEmployedInfo.needClient = null
     const app = await mountApp(`/${PAGE}?sign=new&regId=${REG}`)
@@ -57,7 +59,7 @@ describe('principal step', () => {
     expect(rowOf(app, PAGE, '委托人姓名').find('input').exists()).toBe(false)
     await pick(app, PAGE, '是否有委托人', '是')
     await pick(app, PAGE, '性别', '男')
-    const year = String(new Date().getFullYear())
+    const year = '2028'
     await pick(app, PAGE, '委托有效期限起', year)
     await pick(app, PAGE, '委托有效期限止', String(Number(year) + 1))
     await tapButton(app, PAGE, '下一步')

@@ -3,6 +3,7 @@ import type { VueWrapper } from '@vue/test-utils'
 import dayjs from 'dayjs'
 import { invoicesOf } from '../../../mock/seed/invoice'
 import { mountApp, settle } from '../../test/host'
+import { holdClock } from '../../test/clock'
 import { runHooks } from '../../platform/router/entry'
 import { pageStack } from '../../platform/router/router'
 import { isLoading } from '../../platform/feedback'
@@ -44,6 +45,8 @@ describe('invoice query', () => {
   })
 
   it('asks for both dates or neither', async () => {
+    // the first of a month, on which the seed has issued invoices
+    holdClock('2027-03-01T16:00:00')
     const app = await mountApp(`/${PAGE}`)
     await idle()
     await pickToday(app, 'start')
@@ -57,6 +60,7 @@ describe('invoice query', () => {
     expect(sentTo(sent, LIST)[1].body).toMatchObject({ page: { index: 1 }, beginTime: today, endTime: today })
     // a new search replaces the rows with today's invoices
     const issuedToday = invoicesOf('b-1001').filter((i) => dayjs(i.invoiceTime).format('YYYY-MM-DD') === today).length
+    expect(issuedToday).toBeGreaterThan(0)
     expect(cards(app)).toHaveLength(issuedToday)
   })
 })
