@@ -19,10 +19,14 @@ export default defineConfig({
     baseURL: `http://127.0.0.1:${port}`,
     viewport: { width: 375, height: 667 },
     hasTouch: true,
+    // the pages swap at once, as the user who asks for less motion sees them; the motion specs
+    // turn the slides on
+    reducedMotion: 'reduce',
     screenshot: 'only-on-failure',
     launchOptions: {
       executablePath: process.env.CHROME_PATH,
-      args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
+      // (no browser back on a sideways overscroll: the app's web view on a phone has none)
+      args: ['--overscroll-history-navigation=0', '--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
     },
   },
   webServer: {

@@ -1,4 +1,4 @@
-import { computed, ref } from 'vue'
+import { computed, shallowRef } from 'vue'
 
 // How the pages move as the stack changes: an open slides the new page in from the right over
 // the old one, a back slides the top page out; a redirect, a tab switch and a relaunch swap at once.
@@ -21,7 +21,7 @@ export function lastMotion(): { kind: Motion; from: number } {
 
 // While a navigation runs or pages move, the pages take no taps: a second tap on a row, or on the
 // arrow of a page sliding in, would start a second navigation.
-const holds = ref(new Set<object>())
+const holds = shallowRef(new Set<object>())
 export const pagesBusy = computed(() => holds.value.size > 0)
 
 /** Holds the pages still until the returned release is called (once is enough). */
