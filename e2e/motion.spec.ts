@@ -89,7 +89,7 @@ test('scroll kept: a tab home, a long list, a detail, a long form and a page wit
   await page.goto('/#/pages/order/order')
   const orders = top(page, 'order')
   await expect(orders.locator('.van-tab').first()).toBeVisible()
-  await expect(orders.getByText('订单编号').first()).toBeVisible()
+  await expect.poll(() => body(orders).evaluate((el) => el.scrollHeight - el.clientHeight)).toBeGreaterThan(200)
   await kept(orders, 300)
 })
 
@@ -217,7 +217,7 @@ test('swipe back on iOS: the page follows the finger; past half it goes back wit
   expect(await shiftOf(mine)).toBe(0)
 })
 
-test('swipe back on iOS: with the start-time picker open, an edge swipe moves nothing', async ({ page }) => {
+test('swipe back on iOS: with a picker open, an edge swipe moves nothing', async ({ page }) => {
   await signedIn(page, { platform: 'ios' })
   await page.goto('/')
   const office = await openOffice(page)
@@ -226,13 +226,15 @@ test('swipe back on iOS: with the start-time picker open, an edge swipe moves no
   const form = at(page, 'OA/meetingrelease/meetingrelease')
   await expect(form).toBeVisible()
   await moved(page)
-  await form.locator('[data-row="会议开始"]').click()
-  await expect(form.locator('[data-minute-picker]')).toBeVisible()
+  await form.locator('[data-row="会议形式"]').click()
+  const picker = page.locator('.van-popup:visible').filter({ has: page.locator('.van-picker') })
+  await expect(picker).toBeVisible()
   const cdp = await page.context().newCDPSession(page)
   await touchDrag(cdp, 200, slowly(6, 300), { lift: false })
   expect(await shiftOf(form)).toBe(0)
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] })
-  await expect(form.locator('[data-minute-picker]')).toBeVisible()
+  await expect(picker).toBeVisible()
+  await expect(form).toBeVisible()
   await expect(office).not.toBeAttached()
 })
 
