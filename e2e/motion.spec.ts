@@ -1,5 +1,5 @@
 import { expect, test, type CDPSession, type Locator, type Page } from '@playwright/test'
-import { at, fromMine, openOffice, shot, shotsOf, signedIn, top } from './support'
+import { at, openOffice, shot, shotsOf, signedIn, top } from './support'
 
 // Pages move as on a phone: each keeps its scroll under the pages above it, an open slides the
 // new page in and a back slides it out, an iOS edge swipe goes back, and browser backs in a row
