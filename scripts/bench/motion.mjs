@@ -55,6 +55,7 @@ export async function measureMotion(browser, serve, dir, url) {
     const open = []
     const back = []
     const swipe = []
+    let swipedBack = true
     for (let i = 0; i < RUNS; i++) {
       await startFrames(page)
       await page.evaluate((url) => window.__tavrinhubRouter.navigateTo(url), url)
@@ -78,12 +79,16 @@ export async function measureMotion(browser, serve, dir, url) {
       await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] })
       await settled(page)
       swipe.push(...(await stopFrames(page)))
-      const back = await page.evaluate(() => window.__tavrinhubRouter && document.querySelectorAll('.page-frame').length)
-      if (back !== 1) throw new Error('the edge swipe did not go back')
+      // (a build without the swipe: the page stays, and is closed for the next run)
+      if ((await page.evaluate(() => document.querySelectorAll('.page-frame').length)) !== 1) {
+        swipedBack = false
+        await page.evaluate(() => window.__tavrinhubRouter.navigateBack(1))
+        await settled(page)
+      }
     }
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 })
     const figures = (frames) => ({ median: median(frames), max: Math.max(...frames), long: frames.filter((ms) => ms > LONG).length, count: frames.length })
-    return { open: figures(open), back: figures(back), swipe: figures(swipe) }
+    return { open: figures(open), back: figures(back), swipe: { ...figures(swipe), swipedBack } }
   } finally {
     await context.close()
     await server.close()
@@ -101,8 +106,9 @@ export function motionRows(motion) {
     ['swipe', 'edge swipe back (touch)'],
   ]) {
     const f = motion[name]
+    const note = f.swipedBack === false ? ', no back: the build has no swipe' : ''
     rows.push(
-      [`${label} at ${SLOWDOWN}x CPU: median frame (${f.count} frames)`, ms(f.median), '-', '-'],
+      [`${label} at ${SLOWDOWN}x CPU: median frame (${f.count} frames${note})`, ms(f.median), '-', '-'],
       [`  its longest frame; frames over ${LONG} ms`, `${ms(f.max)}; ${f.long}`, '-', '-'],
     )
     checks.push(

@@ -206,7 +206,14 @@ function cycles(page, target, count) {
           })
           observer.observe(document.body, { childList: true, subtree: true, attributes: true })
         })
-      const frame = () => new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve)))
+      // the app's pages slide after they are laid out: a step is timed to the layout, and the
+      // next starts once the slide has ended
+      const sliding = () => document.getAnimations().filter((motion) => motion.effect?.target?.matches?.('.page-frame'))
+      const leaving = (selector) => sliding().some((motion) => motion.effect.target === document.querySelector(selector))
+      const frame = async () => {
+        await new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve)))
+        await Promise.all(sliding().map((motion) => motion.finished))
+      }
       const opens = []
       const backs = []
       for (let i = 0; i < count; i++) {
@@ -216,7 +223,7 @@ function cycles(page, target, count) {
         await frame()
         start = performance.now()
         await back()
-        backs.push((await until(() => !shown(top) && shown(home))) - start)
+        backs.push((await until(() => (!shown(top) || leaving(top)) && shown(home))) - start)
         await frame()
       }
       return { opens, backs }
@@ -407,7 +414,7 @@ async function measureEverything(executablePath, standIn) {
   )
   console.log(`page opened on top: ${appPage}`)
   console.log(`machine: ${availableParallelism()} cores, load average ${loadavg()[0].toFixed(1)} at the end (timings drift with load)`)
-  console.log('KB = 1024 bytes; gzip at level 9. Times are from navigation start (cold) or the call (open/back) to the view laid out.')
+  console.log('KB = 1024 bytes; gzip at level 9. Times are from navigation start (cold) or the call (open/back) to the view laid out (the slide that follows is in the frame rows).')
   console.log('')
 
   const checks = [
