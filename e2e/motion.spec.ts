@@ -217,6 +217,23 @@ test('swipe back on iOS: the page follows the finger; past half it goes back wit
   expect(await shiftOf(mine)).toBe(0)
 })
 
+test('on Android an edge drag moves no page: the system back gesture is the way back', async ({ page }) => {
+  await signedIn(page, { platform: 'android' })
+  await page.goto('/')
+  await page.getByRole('tab', { name: '我的' }).click()
+  const mine = top(page, 'mine')
+  await mine.getByText('我的客户', { exact: true }).click()
+  const list = top(page, 'custom-list')
+  await expect(list.locator('[data-customer]').first()).toBeVisible()
+  await moved(page)
+  const cdp = await page.context().newCDPSession(page)
+  await touchDrag(cdp, 300, slowly(6, 260), { lift: false })
+  expect(await shiftOf(list)).toBe(0)
+  await expect(mine).not.toBeAttached()
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] })
+  await expect(list).toBeVisible()
+})
+
 test('swipe back on iOS: with a picker open, an edge swipe moves nothing', async ({ page }) => {
   await signedIn(page, { platform: 'ios' })
   await page.goto('/')
