@@ -1,8 +1,16 @@
+import { existsSync } from 'node:fs'
+import { join } from 'node:path'
 import { defineConfig } from '@playwright/test'
+import { findChromium } from './scripts/chromium.mjs'
 
 // E2E_PORT and E2E_OUTDIR let several builds be tested side by side.
 const port = Number(process.env.E2E_PORT ?? 4173)
 const outDir = process.env.E2E_OUTDIR ?? 'dist'
+
+// `npx playwright test FILE` drives the same chromium as `npm test`, and never downloads one
+const executablePath = findChromium()
+if (!executablePath) throw new Error('No chromium found: install one, or set CHROME_PATH to it.')
+if (!existsSync(join(import.meta.dirname, outDir, 'index.html'))) throw new Error(`No build in ${outDir}/: run \`npm run build\` first.`)
 
 export default defineConfig({
   testDir: 'e2e',
@@ -24,9 +32,8 @@ export default defineConfig({
     reducedMotion: 'reduce',
     screenshot: 'only-on-failure',
     launchOptions: {
-      executablePath: process.env.CHROME_PATH,
-      // (no browser back on a sideways overscroll: the app's web view on a phone has none)
-      args: ['--overscroll-history-navigation=0', '--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
+      executablePath,
+      args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
     },
   },
   webServer: {
