@@ -132,7 +132,7 @@ test('transitions: an open slides the page in from the right over the page benea
   await expect(home).not.toBeAttached()
 
   // a tap on the arrow twice while the page slides out starts one back
-  await page.evaluate(() => void window.__tavrinhubRouter!.navigateTo('/pages/feedback/feedback'))
+  await page.evaluate(() => window.__tavrinhubRouter!.navigateTo('/pages/feedback/feedback'))
   await moved(page)
   const arrow = at(page, 'feedback').locator('.van-nav-bar__left')
   await arrow.dblclick({ force: true })
