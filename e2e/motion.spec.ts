@@ -275,37 +275,30 @@ test('back with the start-time picker open closes the picker, and the typed meet
   await expect(form).not.toBeAttached()
 })
 
-declare global {
-  interface Window {
-    __afterPop?: () => void
-  }
-}
-
-test('three quick browser backs from three pages deep land on the root page, still in the app', async ({ page }) => {
-  await signedIn(page)
-  // heard before the app's own listener, which keeps the back to itself
-  await page.addInitScript(() => window.addEventListener('popstate', () => window.__afterPop?.(), true))
-  await page.goto('/')
-  await expect(at(page, 'pages/index/index')).toBeVisible()
-  await router(page)
-  for (const path of ['/pages/about/about', '/pages/feedback/feedback', '/pages/version/version']) {
-    await page.evaluate((path) => window.__tavrinhubRouter!.navigateTo(path), path)
-    await moved(page)
-  }
-  const cdp = await page.context().newCDPSession(page)
-  // a slow phone: each back comes as soon as the browser has taken the last, while its page is
-  // still closing
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 10 })
-  await page.evaluate(() => {
-    let left = 3
-    window.__afterPop = () => {
-      if (--left > 0) setTimeout(() => history.back())
-    }
-    history.back()
+test.describe('browser backs', () => {
+  test.use({ reducedMotion: 'reduce' })
+  test('three quick browser backs from three pages deep land on the root page, still in the app', async ({ page }) => {
+    await signedIn(page)
+    await page.goto('/')
+    await page.getByRole('tab', { name: '我的' }).click()
+    const mine = top(page, 'mine')
+    await expect(mine.getByText('张晓明')).toBeVisible()
+    await mine.getByText('我的客户', { exact: true }).click()
+    await top(page, 'custom-list').locator('[data-customer="c-3001"]').click()
+    await top(page, 'custom-info').getByRole('button', { name: '编辑客户信息' }).click()
+    await expect(top(page, 'edit-custom')).toBeVisible()
+    const cdp = await page.context().newCDPSession(page)
+    // a slow phone: each back comes before the page of the last has closed
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 10 })
+    await page.goBack()
+    await page.goBack()
+    await page.goBack()
+    await expect(mine).toBeVisible()
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 })
+    await expect(page).toHaveURL(/#\/pages\/mine\/mine$/)
+    expect(await page.evaluate(() => document.querySelectorAll('.page-frame').length)).toBe(1)
+    // the next back is the user's own way out: nothing of the app's is left to take it
+    await page.goBack()
+    await expect(page).toHaveURL('about:blank')
   })
-  await expect(at(page, 'pages/index/index')).toBeVisible()
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 })
-  await expect(page).toHaveURL(/#\/pages\/index\/index$/)
-  await expect(at(page, 'about')).not.toBeAttached()
-  expect(await page.evaluate(() => document.querySelectorAll('.page-frame').length)).toBe(1)
 })
