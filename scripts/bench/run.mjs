@@ -209,7 +209,6 @@ function cycles(page, target, count) {
       // the app's pages slide after they are laid out: a step is timed to the layout, and the
       // next starts once the slide has ended
       const sliding = () => document.getAnimations().filter((motion) => motion.effect?.target?.matches?.('.page-frame'))
-      const leaving = (selector) => sliding().some((motion) => motion.effect.target === document.querySelector(selector))
       const frame = async () => {
         await new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve)))
         await Promise.all(sliding().map((motion) => motion.finished))
@@ -223,7 +222,8 @@ function cycles(page, target, count) {
         await frame()
         start = performance.now()
         await back()
-        backs.push((await until(() => (!shown(top) || leaving(top)) && shown(home))) - start)
+        // (the app's top page is still on its way out: the page below is what is laid out)
+        backs.push((await until(() => shown(home) && (kind === 'app' || !shown(top)))) - start)
         await frame()
       }
       return { opens, backs }

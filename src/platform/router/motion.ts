@@ -19,8 +19,7 @@ export function lastMotion(): { kind: Motion; from: number } {
   return { kind: last, from: carried }
 }
 
-// While a navigation runs or pages move, the pages take no taps: a second tap on a row, or on the
-// arrow of a page sliding in, would start a second navigation.
+// While a navigation runs or pages move, the pages take no taps (the host stops them).
 const holds = shallowRef(new Set<object>())
 export const pagesBusy = computed(() => holds.value.size > 0)
 
