@@ -1,5 +1,5 @@
 import { expect, test, type Locator, type Page } from '@playwright/test'
-import { at, fromMine, row, shot, shotsOf, signedIn, top } from './support'
+import { at, fakeReady, fromMine, row, SEED_ENTERPRISE, shot, shotsOf, signedIn, top } from './support'
 
 // Long seeded values (addresses, business scope, residence, company names) are shown whole:
 // no field cuts its value at the right edge, and no wrapped text splits a number.
@@ -127,4 +127,64 @@ test('long values: a long field grows as the user types and keeps the value on o
   await expect(residence).toHaveValue('和平路18号彭城花园小区3幢2单元1502室东门')
   await expect.poll(() => residence.evaluate((area) => area.clientHeight)).toBeGreaterThan(oneLine)
   await readable(page, legal, 'ep-legal-representative-info-typed')
+})
+
+/** Changes what the demo back-end keeps, in place, before the page asks for it. */
+async function steerStore(page: Page, change: string, arg: unknown = null): Promise<void> {
+  await page.goto('/#/pages/about/about')
+  await fakeReady(page)
+  await page.evaluate(([body, value]) => new Function('store', 'value', body)(window.__tavrinhubFake!.store, value), [change, arg] as const)
+}
+
+const open = (page: Page, url: string) => page.evaluate((u) => window.__tavrinhubRouter!.navigateTo(u), url)
+
+/** How many lines the element's text takes. */
+const lines = (target: Locator) =>
+  target.evaluate((el) => {
+    const range = document.createRange()
+    range.selectNodeContents(el)
+    return new Set([...range.getClientRects()].map((rect) => Math.round(rect.top))).size
+  })
+
+test('long values: the personal data page shows a long nickname and region whole', async ({ page }) => {
+  await signedIn(page)
+  await steerStore(page, "Object.assign(store('userProfile'), value)", { nickName: '张晓明的徐州云岭商贸有限公司财务部', area: '江苏省徐州市云龙区彭城街道和平路社区' })
+  await open(page, '/pages/basis/basis')
+  const basis = at(page, 'basis')
+  await expect(basis.getByPlaceholder('请输入昵称')).toHaveValue('张晓明的徐州云岭商贸有限公司财务部')
+  await readable(page, basis, 'basis')
+})
+
+test('long values: the seal order keeps "未支付" whole beside a long business name', async ({ page }) => {
+  await signedIn(page)
+  await steerStore(page, "store('orders').find((o) => o.orderNo === 'HB202405120004').businessName = value", '徐州市泉山区李记传统风味小吃餐饮管理服务店')
+  await open(page, '/pages/engraving-order/engraving-order?orderNo=HB202405120004&from=order')
+  const order = at(page, 'engraving-order')
+  await expect(order.locator('.business')).toHaveText('徐州市泉山区李记传统风味小吃餐饮管理服务店')
+  expect(await lines(order.locator('.state'))).toBe(1)
+  await readable(page, order, 'engraving-order')
+})
+
+test('long values: a month of applications keeps each day on one line', async ({ page }) => {
+  await signedIn(page, { stored: SEED_ENTERPRISE })
+  await page.goto('/#/pages/about/about')
+  await page.waitForFunction(() => Boolean(window.__tavrinhubRouter))
+  await open(page, '/OA/recordreviewdetails/recordreviewdetails?id=ap-0001')
+  const detail = top(page, 'OA/recordreviewdetails/recordreviewdetails')
+  await detail.locator('[data-month]').click()
+  const month = top(page, 'OA/recordreviewmouth/recordreviewmouth')
+  await expect(month.locator('[data-approval]').first()).toBeVisible()
+  for (const day of await month.locator('.created').all()) expect(await lines(day)).toBe(1)
+  await readable(page, month, 'recordreviewmouth')
+})
+
+test('long values: the month bill keeps "总资产" and its figures whole beside a long company name', async ({ page }) => {
+  await signedIn(page, { stored: { finBusinessId: 'b-1001', finBusinessName: '徐州云岭商贸有限公司' } })
+  await steerStore(page, "store('financeBooks')['b-1001'].totals.companyName = value", '徐州云岭商贸与国际物流供应链管理有限公司')
+  await open(page, '/pages/finance-month-bill/finance-month-bill')
+  const bill = at(page, 'finance-month-bill')
+  await expect(bill.locator('.company')).toHaveText('徐州云岭商贸与国际物流供应链管理有限公司')
+  expect(await lines(bill.locator('.label'))).toBe(1)
+  for (const figure of await bill.locator('.figure').all()) expect(await lines(figure)).toBe(1)
+  await readable(page, bill, 'finance-month-bill')
 })

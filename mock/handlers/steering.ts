@@ -1,4 +1,4 @@
-import { http } from 'msw'
+import { delay, http } from 'msw'
 import { store } from '../store'
 import { refuse } from '../reply'
 
@@ -14,6 +14,8 @@ export interface SteeredReply {
   data?: unknown
   /** how many calls it answers (1 when not given) */
   times?: number
+  /** how long the reply takes, in ms (at once when not given): a call still running */
+  delay?: number
 }
 
 function steered(): SteeredReply[] {
@@ -25,13 +27,14 @@ function steered(): SteeredReply[] {
 }
 
 export const steeringHandlers = [
-  http.all('*', ({ request }) => {
+  http.all('*', async ({ request }) => {
     const list = steered()
     if (!list.length) return undefined
     const path = new URL(request.url).pathname
     const reply = list.find((r) => r.method.toUpperCase() === request.method && path.endsWith(r.path) && (r.times ?? 1) > 0)
     if (!reply) return undefined
     reply.times = (reply.times ?? 1) - 1
+    if (reply.delay) await delay(reply.delay)
     return refuse(reply.code, reply.msg ?? '', reply.data ?? null)
   }),
 ]

@@ -47,7 +47,7 @@ export const SEED_FILES = '/demo-register-files/'
 export function addressOf(ref: unknown, requestUrl: string): string {
   const name = storedRef(ref)
   if (!name) return ''
-  return new URL((name in seedPictures ? SEED_FILES : FILES) + name, requestUrl).href
+  return new URL((seedPicture(name) !== undefined ? SEED_FILES : FILES) + name, requestUrl).href
 }
 
 /** The record as `findIndividualRegisterInfo` gives it: pictures as full addresses. */

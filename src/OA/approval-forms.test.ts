@@ -233,19 +233,31 @@ const FORMS: FormCase[] = [
 ]
 
 describe.each(FORMS)('$path', (form) => {
-  it('checks its rules in order, then the approver, and sends exactly its keys', async () => {
+  it('checks its rules in order, each toast bringing its row into view, then the approver, and sends exactly its keys', async () => {
     const app = await openForm(form.path)
+    const scrolled: Element[] = []
+    vi.spyOn(HTMLElement.prototype, 'scrollIntoView').mockImplementation(function (this: HTMLElement) {
+      scrolled.push(this)
+    })
     for (const [message, [kind, target, value]] of form.steps) {
+      scrolled.length = 0
       await tapButton('发布申请')
       expect(toastText()).toBe(message)
+      // the row the toast is about, and no other, is scrolled to
+      expect(scrolled).toHaveLength(1)
+      if (kind === 'type') expect(scrolled[0].querySelector(`[data-field="${target}"]`)).not.toBeNull()
+      else expect(scrolled[0].closest('[data-row]')?.getAttribute('data-row')).toBe(target)
       if (kind === 'pick') await pick(target, value)
       else if (kind === 'type') await type(target, value)
       else await pickDay(app, target, value)
       if (kind !== 'type') expect(rowText(target)).toBe(value)
     }
+    scrolled.length = 0
     await tapButton('发布申请')
     expect(toastText()).toBe('请选择汇报对象')
+    expect(scrolled.map((el) => el.getAttribute('data-chips'))).toEqual(['contractforProcessUser'])
     expect(bodiesTo(form.operation)).toHaveLength(0)
+    vi.restoreAllMocks()
 
     await answerPicker('contractforProcessUser', [A])
     await tapButton('发布申请')

@@ -1,6 +1,7 @@
 import { events, getStorage, hideLoading, onShow, onUnload, showToast, StorageKey, useThisPage } from '../platform'
 import { FormValidator, type ValidationRule } from '../utils/validator'
 import { SUBMITTING, useSubmit } from './useSubmit'
+import { useRevealRow } from './revealRow'
 
 /** The current business's id as the invoicing pages send it ('' while none is stored). */
 export function storedBusinessId(): string {
@@ -34,10 +35,12 @@ export function useAddThenBack(form: object, rules: readonly ValidationRule[], s
   const submitting = useSubmit({ overlay: SUBMITTING, mask: true })
   let saved = false
 
+  const reveal = useRevealRow()
   async function save(): Promise<void> {
     if (saved || submitting.busy.value) return
     if (!FormValidator.check(form as Record<string, unknown>, rules)) {
       showToast({ title: FormValidator.getError()[0], icon: 'none' })
+      reveal(FormValidator.getError()[0] ?? '', rules)
       return
     }
     await submitting.run(async () => {

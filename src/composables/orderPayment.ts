@@ -46,6 +46,8 @@ export async function wxAppPayFun(orderInfo: unknown, from: string, page: ThisPa
     return false
   }
   showToast({ title: '支付成功', icon: 'success' })
+  // the order is paid now: every page that shows it reads it again
+  events.emit('reresh')
   await wait(PAY_DELAY)
   if (from === 'order') {
     // a user who has already gone back must not lose the list as well

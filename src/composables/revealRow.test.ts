@@ -13,6 +13,7 @@ describe('revealRow', () => {
     ['the row the page names', '请输入委托姓名', '委托人姓名', 'named'],
     ['the row titled as the message names it', '请选择出资方式', undefined, 'picker'],
     ['the row of the input whose placeholder is the message', '请输入联系电话', undefined, 'typed'],
+    ['the row titled as the message says it may not be empty', '委托人姓名不能为空', undefined, 'named'],
     ['the row whose prompt is the message', '请选择出资期限', undefined, 'prompted'],
     ['nothing for a message that names no row', '注册资本合计输入不正确', undefined, undefined],
   ])('scrolls %s into view', (_case, message, row, id) => {

@@ -1,4 +1,4 @@
-import { reactive, ref, toRaw, type Ref } from 'vue'
+import { getCurrentInstance, reactive, ref, toRaw, type Ref } from 'vue'
 import { buildUrl, events, navigateTo, onLoad, onUnload, showToast, useThisPage, type StaffPick } from '../platform'
 import { callOperation } from '../service'
 import { APPROVAL_KINDS, type ApprovalType } from '../service/approval'
@@ -7,6 +7,7 @@ import { FormValidator, type ValidationRule } from '../utils/validator'
 import { utcDayMs } from '../utils/date'
 import { SUBMITTING, useSubmit } from './useSubmit'
 import { useListenOnShow } from './useListenOnShow'
+import { useRevealRow } from './revealRow'
 
 export type PickerEvent = 'contractforProcessUser' | 'contractforCarbonCopyUser'
 
@@ -107,6 +108,8 @@ export function useApprovalForm<F extends object>(options: ApprovalFormOptions<F
   /** the picked day of each date row as shown, by record field */
   const days = reactive<Record<string, string>>({})
   const page = useThisPage()
+  const instance = getCurrentInstance()
+  const reveal = useRevealRow()
   const submitter = useSubmit({ overlay: SUBMITTING, mask: true })
   // once taken, the form never sends again, even while its toast shows
   const sent = ref(false)
@@ -190,15 +193,21 @@ export function useApprovalForm<F extends object>(options: ApprovalFormOptions<F
 
   /** The bindings of a picker row over `field`: its labels, the text shown and the pick. */
   function choice(field: keyof F & string, rows: readonly ChoiceRow[], by: 'label' | 'id') {
-    return { columns: labelsOf(rows), text: chosenLabel(field, rows), onPick: (index: number) => choose(field, rows, index, by) }
+    return { columns: labelsOf(rows), text: chosenLabel(field, rows), field, onPick: (index: number) => choose(field, rows, index, by) }
   }
 
   /** The bindings of a date row over `field`: the day shown and the pick. */
   function day(field: keyof F & string) {
-    return { modelValue: days[field], 'onUpdate:modelValue': (picked: string) => pickDay(field, picked) }
+    return { modelValue: days[field], field, 'onUpdate:modelValue': (picked: string) => pickDay(field, picked) }
   }
 
   let preparing = false
+
+  /** The form's own element, under which its rows are. */
+  function formRoot(): Element | undefined {
+    const el = instance?.proxy?.$el as Node | null | undefined
+    return (el instanceof Element ? el : el?.parentElement) ?? undefined
+  }
 
   async function submit(): Promise<void> {
     if (sent.value || submitter.busy.value || preparing) return
@@ -212,12 +221,17 @@ export function useApprovalForm<F extends object>(options: ApprovalFormOptions<F
       // the user may have left while the form waited
       if (closed) return
     }
-    if (!FormValidator.check(formData as Record<string, unknown>, options.createRules())) {
-      showToast({ title: FormValidator.getError()[0], icon: 'none' })
+    const rules = options.createRules()
+    if (!FormValidator.check(formData as Record<string, unknown>, rules)) {
+      const failure = FormValidator.getError()[0] ?? ''
+      showToast({ title: failure, icon: 'none' })
+      // the toast names a row: the user sees it
+      reveal(failure, rules)
       return
     }
     if (formData.processUserIds.length === 0) {
       showToast({ title: NO_APPROVER, icon: 'none' })
+      formRoot()?.querySelector('[data-chips="contractforProcessUser"]')?.scrollIntoView?.({ block: 'start', inline: 'nearest' })
       return
     }
     // the record as it goes on the wire

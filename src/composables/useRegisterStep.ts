@@ -6,6 +6,7 @@ import { FormValidator, type ValidationRule } from '../utils/validator'
 import { SUBMITTING, useSubmit } from './useSubmit'
 import { revealRow } from './revealRow'
 import { provideFrameLoad } from './useRecordLoad'
+import { dropDrafts, useStepDraft } from './useStepDraft'
 
 /**
  * Which wizard the step belongs to. The individual one is handed its registration in the
@@ -32,11 +33,15 @@ export interface RegisterStepOptions<Info, Reply> {
   /** loads even when opened without a registration (what is shown does not come from the record) */
   loadsWithoutRegId?: boolean
   /** the form whose `regId` takes the one the page was opened with */
-  form?: { regId?: string }
+  form?: { regId?: string | null }
   /** what the step is filled from; the registration record unless given */
   fetch?: (regId: string) => Promise<Info>
   /** fills the form from what was loaded; false when that holds nothing a save could build on */
   fill: (info: Info) => boolean | void
+  /** works out what the page derives from the form, once it is filled and any unsaved input put back */
+  derive?: (restored: boolean) => void
+  /** the wizard's last step: once it is saved, no step's unsaved input is kept */
+  finishes?: boolean
   /** waited for before anything else when "next" is tapped (an upload still on its way) */
   before?: () => Promise<unknown>
   /** whether the step may be saved besides being loaded (no picture still uploading) */
@@ -88,6 +93,9 @@ export function useRegisterStep<Info = IndividualRegisterInfo | null, Reply = un
   const canSave = computed(() => loaded.value && !leaving.value && (options.ready?.() ?? true))
   let checking = false
 
+  // what was typed and not saved comes back when the step of the same registration opens again
+  const draft = options.form ? useStepDraft(options.form, () => (regId.value ? `${options.wizard ?? 'individual'}:${regId.value}` : '')) : undefined
+
   const fetch =
     options.fetch ??
     (enterprise
@@ -103,6 +111,10 @@ export function useRegisterStep<Info = IndividualRegisterInfo | null, Reply = un
       // what the user typed while the record was on its way is kept over the record's value
       const typed = form && asked ? Object.keys(form).filter((key) => form[key] !== asked[key]).map((key) => [key, form[key]] as const) : []
       const filled = options.fill(info)
+      if (filled !== false) {
+        const restored = draft?.start() ?? false
+        options.derive?.(restored)
+      }
       for (const [key, value] of typed) form![key] = value
       if (filled !== false) loaded.value = true
       else failed.value = true
@@ -117,8 +129,11 @@ export function useRegisterStep<Info = IndividualRegisterInfo | null, Reply = un
     regId.value = enterprise ? storedEnterpriseRegId() : (query.regId ?? '')
     if (options.form && regId.value) options.form.regId = regId.value
     if (regId.value || options.loadsWithoutRegId) void load()
-    // a new registration: nothing stored that a save could overwrite
-    else if (options.starts) loaded.value = true
+    // a new registration: nothing stored that a save could overwrite, and nothing typed for another
+    else if (options.starts) {
+      loaded.value = true
+      dropDrafts()
+    }
   })
 
   async function next(): Promise<void> {
@@ -144,8 +159,10 @@ export function useRegisterStep<Info = IndividualRegisterInfo | null, Reply = un
       // wrapped, so a save answered with no data still counts as done (undefined means refused)
       const saved = await submit.run(async () => ({ reply: await options.send(regId.value) }))
       if (!saved) return
+      draft?.saved()
       const url = options.next(saved.reply, regId.value)
       if (url === undefined) return
+      if (options.finishes) dropDrafts()
       // a page opened on top comes back to this one, which may then be saved again
       if (move === 'open') {
         if (thisPage.isOnTop()) await navigateTo(url)

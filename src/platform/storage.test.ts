@@ -38,15 +38,16 @@ async function writeEverything(): Promise<void> {
   setStorage(StorageKey.unionId, 'union-1')
   setStorage(StorageKey.finBusinessId, 'b-1')
   setStorage(StorageKey.ticketCompanyName, '徐州云岭')
+  setStorage(StorageKey.stepDrafts, { record: 'individual:pe-1', steps: { step: { certificateNum: '320303199001011234' } } })
   await storageSettled()
 }
 
 describe('storage layer', () => {
-  it('on a phone keeps token, openId and unionId in the secure store only, the rest in preferences', async () => {
+  it('on a phone keeps token, openId, unionId and unsaved steps in the secure store only, the rest in preferences', async () => {
     device.native = true
     await initStorage()
     await writeEverything()
-    expect([...device.secure.keys()].sort()).toEqual(['openId', 'token', 'unionId'])
+    expect([...device.secure.keys()].sort()).toEqual(['openId', 'stepDrafts', 'token', 'unionId'])
     expect(await preferencesKeys()).toEqual(['finBusinessId', 'ticketCompanyName'])
     // read back after a restart, synchronously
     await initStorage()
@@ -72,6 +73,6 @@ describe('storage layer', () => {
     await initStorage()
     await writeEverything()
     expect(device.secure.size).toBe(0)
-    expect(await preferencesKeys()).toEqual(['finBusinessId', 'openId', 'ticketCompanyName', 'token', 'unionId'])
+    expect(await preferencesKeys()).toEqual(['finBusinessId', 'openId', 'stepDrafts', 'ticketCompanyName', 'token', 'unionId'])
   })
 })

@@ -14,6 +14,8 @@ export const StorageKey = {
   ticketCompanyName: 'ticketCompanyName',
   ticketCompanyDeptName: 'ticketCompanyDeptName',
   ticketCompanyMyName: 'ticketCompanyMyName',
+  /** what was typed on a wizard step and not saved (useStepDraft) */
+  stepDrafts: 'stepDrafts',
 } as const
 
 export type StorageKeyName = (typeof StorageKey)[keyof typeof StorageKey]
@@ -21,8 +23,8 @@ export type StorageKeyName = (typeof StorageKey)[keyof typeof StorageKey]
 const memory = new Map<string, unknown>()
 let pending: Promise<unknown> = Promise.resolve()
 
-/** The sign-in identity: on a phone it lives in the system's secure store (Keychain, Keystore). */
-export const SECRET_KEYS: ReadonlySet<string> = new Set([StorageKey.token, StorageKey.openId, StorageKey.unionId])
+/** The sign-in identity, and unsaved steps (identity and bank numbers): on a phone they live in the system's secure store (Keychain, Keystore). */
+export const SECRET_KEYS: ReadonlySet<string> = new Set([StorageKey.token, StorageKey.openId, StorageKey.unionId, StorageKey.stepDrafts])
 
 /** One device store: Preferences, or the secure store for secrets on Android and iOS. */
 interface DeviceStore {

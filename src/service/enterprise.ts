@@ -67,10 +67,10 @@ export function nextEnterprisePage(step: EnterpriseRegisterStep): string | undef
 
 /** Status words of the company list; a status outside the table shows no word. */
 export const enterpriseStatusWord: Partial<Record<string, { word: string; color: string }>> = {
-  NEED_COMMIT: { word: '未注册', color: '#ee0a24' },
-  TO_BE_REGISTER: { word: '未注册', color: '#ee0a24' },
-  REGISTERING: { word: '注册中', color: '#1989fa' },
-  REGISTERED: { word: '已完成', color: '#07c160' },
+  NEED_COMMIT: { word: '未注册', color: 'var(--tv-red)' },
+  TO_BE_REGISTER: { word: '未注册', color: 'var(--tv-red)' },
+  REGISTERING: { word: '注册中', color: 'var(--tv-blue)' },
+  REGISTERED: { word: '已完成', color: 'var(--tv-green)' },
 }
 
 /** One row of `regList`. */

@@ -29,11 +29,11 @@ export function isSet(value: unknown): boolean {
 export type RegisterStatus = 'NEED_COMMIT' | 'TO_BE_REGISTER' | 'REGISTERING' | 'REGISTERED' | 'CANCELLED'
 
 export const registerStatusLabel: Record<RegisterStatus, { label: string; color: string }> = {
-  NEED_COMMIT: { label: '未注册', color: '#ee0a24' },
-  TO_BE_REGISTER: { label: '未注册', color: '#ee0a24' },
-  REGISTERING: { label: '注册中', color: '#1989fa' },
-  REGISTERED: { label: '已完成', color: '#07c160' },
-  CANCELLED: { label: '已取消', color: '#ff976a' },
+  NEED_COMMIT: { label: '未注册', color: 'var(--tv-red)' },
+  TO_BE_REGISTER: { label: '未注册', color: 'var(--tv-red)' },
+  REGISTERING: { label: '注册中', color: 'var(--tv-blue)' },
+  REGISTERED: { label: '已完成', color: 'var(--tv-green)' },
+  CANCELLED: { label: '已取消', color: 'var(--tv-orange)' },
 }
 
 /** The step codes in wizard order, each with the page a registration resumes at. */

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { getDay, getMonth, getWeek, getYMDByLongTime, getYearAndMonth } from './date'
+import { getDay, heldDay, shownDay, getMonth, getWeek, getYMDByLongTime, getYearAndMonth } from './date'
 
 const two = (n: number) => String(n).padStart(2, '0')
 
@@ -50,5 +50,33 @@ describe("today's date parts", () => {
     vi.useFakeTimers()
     vi.setSystemTime(now)
     expect({ day: getDay(), month: getMonth(), yearAndMonth: getYearAndMonth(), week: getWeek() }).toEqual(expected)
+  })
+})
+
+describe('shownDay', () => {
+  it.each([
+    ['20200110', 'YYYYMMDD', '2020-01-10'],
+    ['2020-01-10', 'YYYY-MM-DD', '2020-01-10'],
+    // not a day of its layout, or no day at all: as held
+    ['20210230', 'YYYYMMDD', '20210230'],
+    ['00000000', 'YYYYMMDD', '00000000'],
+    ['长期', 'YYYYMMDD', '长期'],
+    ['2020011', 'YYYYMMDD', '2020011'],
+    ['', 'YYYYMMDD', ''],
+  ])('%s held as %s shows %s', (held, layout, shown) => {
+    expect(shownDay(held, layout)).toBe(shown)
+  })
+})
+
+describe('heldDay', () => {
+  it.each([
+    ['2020-01-10', '20200110'],
+    ['20200110', '20200110'],
+    // not a day as the app shows days: as typed
+    ['2021-02-30', '2021-02-30'],
+    ['2020-01-1', '2020-01-1'],
+    ['长期', '长期'],
+  ])('%s typed is held as %s', (typed, held) => {
+    expect(heldDay(typed)).toBe(held)
   })
 })

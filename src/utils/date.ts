@@ -58,6 +58,19 @@ export function utcDayMs(day: string): number | undefined {
   return ms
 }
 
+/**
+ * A day held in a layout of its own (the card's "YYYYMMDD") as the app shows days:
+ * "yyyy-mm-dd". A value that is not a day of that layout is shown as it is.
+ */
+export function shownDay(value: string, layout = 'YYYYMMDD'): string {
+  const held = value.trim()
+  if (layout.replace(/[^YMD]/g, '') !== 'YYYYMMDD' || !/^\d{4}\D?\d{2}\D?\d{2}$/.test(held)) return value
+  const plain = held.replace(/\D/g, '')
+  const text = `${plain.slice(0, 4)}-${plain.slice(4, 6)}-${plain.slice(6)}`
+  // a real day only: "20210230" stays as held
+  return dayjs(text).isValid() && dayjs(text).format('YYYY-MM-DD') === text ? text : value
+}
+
 /** A bound of a date picker: a day, or a rule read when the picker opens (so "tomorrow" stays tomorrow past midnight). */
 export type DateBound = Date | (() => Date)
 
@@ -79,4 +92,11 @@ export function pickerWindow(held: dayjs.Dayjs | undefined, bounds: { min?: Date
   }
   const start = today.isBefore(min) ? min : today.isAfter(max) ? max : today
   return { min: min.toDate(), max: max.toDate(), start }
+}
+
+/** A day typed as the app shows days ("yyyy-mm-dd") goes back to the layout it is held in; other text stays as typed. */
+export function heldDay(typed: string, layout = 'YYYYMMDD'): string {
+  if (layout.replace(/[^YMD]/g, '') !== 'YYYYMMDD' || !/^\d{4}-\d{2}-\d{2}$/.test(typed.trim())) return typed
+  const digits = typed.trim().replace(/-/g, '')
+  return shownDay(digits, layout) === typed.trim() ? digits : typed
 }

@@ -202,6 +202,20 @@ describe('office home: tiles', () => {
     expect(paths().at(-1)).toBe('OA/ecard/ecard')
   })
 
+  it('after a failed first load "编辑名片" asks again first, and opens the card the reply names', async () => {
+    setStaffCardLookup(() => 'card-7')
+    server.use(fault('GET', FIND, { code: 500, msg: '系统维护中' }, { once: true }))
+    const app = await openAbove(`/${HOME}`)
+    expect(home(app).find('[data-load="failed"]').exists()).toBe(true)
+    const before = asked().length
+    await tapTile(app, '编辑名片')
+    await idle()
+    expect(asked().length).toBe(before + 1)
+    expect(paths().at(-1)).toBe(HOME)
+    await tapTileAndWait(app, '编辑名片')
+    expect([paths().at(-1), topQuery()]).toEqual(['OA/ecardcreate/ecardcreate', { id: 'card-7' }])
+  })
+
   it('a double tap opens one page', async () => {
     const app = await openAbove(`/${HOME}`)
     const tile = home(app).findAll('.tile').find((t) => t.text() === '企业组织')!

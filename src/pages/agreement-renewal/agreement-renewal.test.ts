@@ -100,12 +100,17 @@ describe('renewing an agreement', () => {
     expect(renewButton(app)).toBeUndefined()
   })
 
-  it('an agreement that did not load sends no renewal', async () => {
-    server.use(fault('GET', '/api/hb/v1/server-agreement/find-by-id', { code: 500, msg: '协议不存在' }))
-    const app = await open('sa-5004')
-    await years(app, 'plus')
-    await renew(app)
+  it('an agreement that did not load shows the failed state, no rows, ¥0 or stepper, and its retry brings the agreement', async () => {
+    server.use(fault('GET', '/api/hb/v1/server-agreement/find-by-id', { code: 500, msg: '协议不存在' }, { once: true }))
+    const app = await openAbove(`/${LIST}`, `/${RENEWAL}?id=sa-5004`, '[data-load="failed"]')
+    const page = pageOf(app, RENEWAL)
+    expect(page.find('.van-stepper').exists()).toBe(false)
+    expect(page.text()).not.toContain('¥')
+    expect(renewButton(app)).toBeUndefined()
+    await page.find('[data-load="failed"]').trigger('click')
+    await until(() => pageOf(app, RENEWAL).find('.renewal').exists())
+    await idle()
+    expect(rowValue(app, RENEWAL, '协议编号')).toBe(agreement('sa-5004').agreementNo)
     expect(sentTo(sent, ORDER)).toEqual([])
-    expect(paths().at(-1)).toBe(RENEWAL)
   })
 })

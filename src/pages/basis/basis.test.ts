@@ -31,7 +31,7 @@ async function openFromMine(): Promise<VueWrapper> {
 }
 
 const saveButton = (app: VueWrapper) => pageOf(app, PAGE).find('button')
-const input = (app: VueWrapper, placeholder: string) => pageOf(app, PAGE).find(`input[placeholder="${placeholder}"]`)
+const input = (app: VueWrapper, placeholder: string) => pageOf(app, PAGE).find(`textarea[placeholder="${placeholder}"]`)
 
 describe('personal data', () => {
   it('saves what was loaded and edited; the user centre shows it when shown again', async () => {

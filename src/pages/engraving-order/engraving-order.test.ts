@@ -3,7 +3,7 @@ import type { VueWrapper } from '@vue/test-utils'
 import { server } from '../../../mock/node'
 import { fault } from '../../../mock/faults'
 import { addOrder, findOrder } from '../../../mock/seed/orders'
-import { mountApp, settle, unmountApp } from '../../test/host'
+import { mountApp, settle } from '../../test/host'
 import { navigateBack, navigateTo } from '../../platform/router/router'
 import { buildUrl } from '../../platform/router/url'
 import { on } from '../../platform/events'
@@ -66,16 +66,23 @@ describe('seal order page', () => {
     expect(bar(app)).toEqual(buttons)
   })
 
-  it('an order without items shows no seal lines; a missing order shows no state', async () => {
+  it('an order without items shows no seal lines', async () => {
     const bare = addOrder({ businessName: '泉山区李记小吃店', bizName: '个体户刻章费', total: '0.00' }).orderNo
-    let app = await open(undefined, bare)
+    const app = await open(undefined, bare)
     expect(pageOf(app, PAGE).findAll('.seal-line')).toHaveLength(0)
-    unmountApp()
-    app = await open(undefined, 'NO-SUCH-ORDER')
-    await until(() => toastText() === '订单不存在')
+  })
+
+  it('an order that did not load shows the failed state, no bare labels or bar, and its retry brings the order', async () => {
+    server.use(fault('GET', '/api/hb/v1/order/find-by-no', { code: 500, msg: '订单不存在' }, { once: true }))
+    const app = await mountApp('/pages/pe-process/pe-process?regId=pe-1006')
+    await navigateTo(buildUrl(`/${PAGE}`, { orderNo }))
+    await until(() => pageOf(app, PAGE).find('[data-load="failed"]').exists())
     expect(toastText()).toBe('订单不存在')
-    expect(pageOf(app, PAGE).find('.state').text()).toBe('')
+    expect(text(app)).not.toContain('订单合计')
     expect(bar(app)).toEqual([])
+    await pageOf(app, PAGE).find('[data-load="failed"]').trigger('click')
+    await until(() => pageOf(app, PAGE).find('.state').exists() && pageOf(app, PAGE).find('.state').text() === '未支付')
+    expect(text(app)).toContain(`订 单 号：${orderNo}`)
   })
 
   it.each([

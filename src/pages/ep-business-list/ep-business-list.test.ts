@@ -50,7 +50,7 @@ describe('company registration list', () => {
     expect(row('ep-1001')?.querySelector('.title')?.textContent).toBe('暂未填写')
     const status = (regId: string) => row(regId)?.querySelector('.status')?.textContent?.trim()
     expect([status('ep-1003'), status('ep-1006'), status('ep-1007')]).toEqual(['未注册', '未注册', '注册中'])
-    expect(row('ep-1003')?.querySelector<HTMLElement>('.status')?.style.color).toBe('#ee0a24')
+    expect(row('ep-1003')?.querySelector<HTMLElement>('.status')?.style.color).toBe('var(--tv-red)')
     // another user's registration is not the user's to see
     expect(row('ep-2001')).toBeNull()
     expect(sent.find((r) => r.path === REG_LIST)?.query).toEqual({ 'page.index': '1', 'page.take': '10', keyword: '' })

@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest'
 import type { VueWrapper } from '@vue/test-utils'
 import dayjs from 'dayjs'
 import { settle } from '../../test/host'
-import { navigateBack } from '../../platform'
+import { getStorage, navigateBack, StorageKey } from '../../platform'
 import { answerDialog as answer, dialogShown } from '../../test/office'
 import { companyRecord, idle, openStep, pageOf, paths, registerTests, tapButton, toastText, until, type SentRequest } from '../../test/enterprise-steps'
 
@@ -81,6 +81,22 @@ describe('capital contributions step', () => {
     expect(companyRecord(REG).persons.map((p) => p.businessEnterprisePutList.map((b) => b.amount))).toEqual([[30], [20]])
   })
 
+  it('shows the card days as days, asks nothing of the state-owned answer (no star), and sends a shareholder left at "请选择" unanswered', async () => {
+    for (const p of companyRecord(REG).persons) p.stateOwned = null
+    const app = await openStep(PAGE, REG)
+    const stateOwned = holder(app, PERSON).find('[data-row="是否国有企业"]')
+    expect(stateOwned.text()).toContain('请选择')
+    expect(stateOwned.find('.cell-require').exists()).toBe(false)
+    // the card's days as the app shows days
+    const days = holder(app, PERSON).findAll('.cell').filter((c) => c.find('.cell-title-text').text().startsWith('证件有效期')).map((c) => c.find('.cell-text').text())
+    expect(days).toHaveLength(2)
+    for (const day of days) expect(day).toMatch(/^\d{4}-\d{2}-\d{2}$/)
+    await addBatch(app, PERSON, '50')
+    await tapButton(app, PAGE, '下一步')
+    expect(saves()).toHaveLength(1)
+    expect((saves()[0].body as { enterpriseShareholdersDto: { stateOwned: unknown }[] }).enterpriseShareholdersDto.map((h) => h.stateOwned)).toEqual([null, null])
+  })
+
   it('keeps a batch whose deletion is cancelled, and sends a hidden batch all the same', async () => {
     const app = await openStep(PAGE, REG)
     await addBatch(app, PERSON, '50')
@@ -117,5 +133,42 @@ describe('capital contributions step', () => {
     await addBatch(app, PERSON, '50')
     await tapButton(app, PAGE, '下一步')
     expect(saves()).toHaveLength(1)
+  })
+})
+
+describe('capital contributions step: input kept through a back', () => {
+  it('gives back the batches only of the shareholders the record still holds', async () => {
+    let app = await openStep(PAGE, REG)
+    await addBatch(app, PERSON, '30')
+    await addBatch(app, COMPANY, '20')
+    // the company investor is taken off the list meanwhile
+    companyRecord(REG).persons.find((p) => p.name === COMPANY)!.investorType = ''
+    app = await openStep(PAGE, REG)
+    expect(pageOf(app, PAGE).findAll('[data-holder]').map((h) => h.attributes('data-holder'))).toEqual([PERSON])
+    expect(holder(app, PERSON).findAll('input[placeholder="请输入出资额"]').map((input) => (input.element as HTMLInputElement).value)).toEqual(['30'])
+  })
+
+  it('gives back the batches typed and not saved when the step opens again, until they are saved', async () => {
+    let app = await openStep(PAGE, REG)
+    await addBatch(app, PERSON, '30')
+    await tap(holder(app, COMPANY).findAll('.add')[0])
+    await navigateBack(1)
+    await idle()
+
+    app = await openStep(PAGE, REG)
+    const amounts = (name: string) => holder(app, name).findAll('input[placeholder="请输入出资额"]').map((input) => (input.element as HTMLInputElement).value)
+    expect([amounts(PERSON), amounts(COMPANY)]).toEqual([['30'], ['']])
+    await holder(app, COMPANY).find('input[placeholder="请输入出资额"]').setValue('20')
+    await tap(holder(app, COMPANY).find('[data-row="出资期限"]'))
+    const popup = [...document.querySelectorAll<HTMLElement>('.van-popup')].find((el) => el.style.display !== 'none' && el.querySelector('.van-date-picker, .van-picker'))
+    popup!.querySelector<HTMLElement>('.van-picker__confirm')!.click()
+    await settle()
+    await tapButton(app, PAGE, '下一步')
+    expect(saves()).toHaveLength(1)
+
+    // saved: the step opens on the record, which holds the same batches
+    app = await openStep(PAGE, REG)
+    expect(getStorage(StorageKey.stepDrafts)).toBe('')
+    expect([amounts(PERSON), amounts(COMPANY)]).toEqual([['30'], ['20']])
   })
 })

@@ -7,6 +7,7 @@ import { emit } from '../../platform/events'
 import { navigateBack } from '../../platform/router/router'
 import type { UploadInfo } from '../../platform'
 import { settle } from '../../test/host'
+import { shownDay } from '../../utils/date'
 import { fieldIn } from '../../test/page-helpers'
 import { EP, EP_LIST, openStep, stubPages } from '../../test/enterprise'
 import { failedText, retryFailed } from '../../test/page-helpers'
@@ -62,13 +63,14 @@ describe('investor entry', () => {
       await open('ep-1001')
       expect(value('name')).toBe('张晓明')
       expect(value('certificateNum')).toBe('320303199205061234')
-      expect(value('certificateValidityBeginDate')).toBe('20160301')
+      // shown as the app shows days, held as the card gives them
+      expect(value('certificateValidityBeginDate')).toBe('2016-03-01')
       expect(rowText('证件类型')).toBe('身份证')
       expect(titles()).not.toContain('其登记机关在')
 
       await pickType('境内自然人', identity())
       expect(topQuery()).toEqual({})
-      expect([value('name'), value('certificateNum'), value('certificateValidityEndDate')]).toEqual(['李明', '32030219900101123X', '20400110'])
+      expect([value('name'), value('certificateNum'), value('certificateValidityEndDate')]).toEqual(['李明', '32030219900101123X', '2040-01-10'])
       await type('mobile', '13800001111')
       await type('investmentsRatio', '60')
       await tapButton('确认')
@@ -106,8 +108,8 @@ describe('investor entry', () => {
     expect([value('name'), value('certificateNum'), value('certificateValidityBeginDate'), value('certificateValidityEndDate')]).toEqual([
       read.name || before[0],
       read.certificateNum || before[1],
-      read.certificateValidityBeginDate || before[2],
-      read.certificateValidityEndDate || before[3],
+      shownDay(read.certificateValidityBeginDate) || before[2],
+      shownDay(read.certificateValidityEndDate) || before[3],
     ])
     expect(before[0]).toBe('张晓明')
   })
@@ -172,7 +174,7 @@ describe('investor entry', () => {
     await pick('著名、知名字(商)号称号', '否')
     await pickType('外国自然人', identity({ name: '', certificateNum: '' }))
     // cleared by the kind change, the fields the capture read nothing for stay empty
-    expect([value('name'), value('certificateNum'), value('certificateValidityBeginDate')]).toEqual(['', '', '20200110'])
+    expect([value('name'), value('certificateNum'), value('certificateValidityBeginDate')]).toEqual(['', '', '2020-01-10'])
     expect(rowText('证件类型')).toBe('身份证')
     expect(titles()).not.toContain('著名、知名字(商)号称号')
   })
@@ -203,6 +205,20 @@ describe('investor entry', () => {
     for (const [field, text] of Object.entries(typed)) await type(field, text)
     await tapButton('确认')
     expect(toastText()).toBe(message)
+  })
+
+  it('gives back a captured identity and what was typed, unsaved, when the entry opens again', async () => {
+    await open('ep-1003')
+    await pickType('境内自然人', identity())
+    await type('mobile', '13800001111')
+    await navigateBack(1)
+    await idle()
+    await open('ep-1003')
+    expect(rowText('投资人类型')).toBe('境内自然人')
+    expect([value('name'), value('certificateNum'), value('mobile')]).toEqual(['李明', '32030219900101123X', '13800001111'])
+    // the person's rows, as the type picked gives them
+    expect(titles()).toContain('证件有效期开始日期')
+    expect(value('certificateValidityBeginDate')).toBe('2020-01-10')
   })
 
   it('loads the investor types again at the next tap after they failed', async () => {

@@ -91,6 +91,8 @@ describe('user centre', () => {
     replyHome(reply)
     setStorage(StorageKey.finBusinessId, 'b-1001')
     setStorage(StorageKey.unionId, 'demo-unionid')
+    // a wizard step's unsaved input (identity numbers) goes with the sign-in
+    setStorage(StorageKey.stepDrafts, { record: 'individual:pe-1001', steps: { 'pages/pe-operator/pe-operator': { certificateNum: '320303199001011234' } } })
     const app = await mountApp(`/${PAGE}`)
     if (selector) {
       expect(page(app).find(selector).text()).toBe(selector === '.name' ? '未登录' : '')
@@ -100,7 +102,7 @@ describe('user centre', () => {
       await tap(app, '退出登录')
     }
     await stackIs('pages/login/login')
-    for (const key of [StorageKey.token, StorageKey.finBusinessId, StorageKey.unionId]) expect(getStorage(key)).toBe('')
+    for (const key of [StorageKey.token, StorageKey.finBusinessId, StorageKey.unionId, StorageKey.stepDrafts]) expect(getStorage(key)).toBe('')
   })
 
   it('a real name and head photo sign nothing out', async () => {

@@ -149,6 +149,17 @@ describe('order payment page', () => {
     expect(paths().at(-1)).toBe(PAGE)
   })
 
+  it('an order that did not load shows the failed state, no empty rows or bar, and its retry brings the order', async () => {
+    server.use(fault('GET', '/api/hb/v1/order/find-by-no', { code: 500, msg: '订单不存在' }, { once: true }))
+    const app = await mountApp('/pages/order/order')
+    await navigateTo(`/${PAGE}?orderNo=${UNPAID}&from=order`)
+    await vi.waitFor(() => expect(pageOf(app, PAGE).find('[data-load="failed"]').exists()).toBe(true), { timeout: 5000 })
+    expect(pageOf(app, PAGE).find('.cell').exists()).toBe(false)
+    expect(buttons(app)).toHaveLength(0)
+    await pageOf(app, PAGE).find('[data-load="failed"]').trigger('click')
+    await vi.waitFor(() => expect(field(app)).toBe('未支付'), { timeout: 5000 })
+  })
+
   it('on iOS only shows the order: one "取消订单" bar for every status that sends nothing', async () => {
     setPlatformOverride('ios')
     for (const orderNo of [UNPAID, PAID]) {

@@ -7,6 +7,7 @@ import { mountApp, settle } from '../../test/host'
 import { startPullDownRefresh, topPage } from '../../platform/router/router'
 import { paths, sentTo, tapText, topQuery } from '../../test/page-helpers'
 import { pageTestFrame } from '../../test/frame'
+import { setPlatformOverride } from '../../platform/device'
 
 const PAGE = 'pages/order/order'
 const PAY = 'pages/order-pay-info/order-pay-info'
@@ -114,6 +115,22 @@ describe('order list', () => {
     expect(shownOrders(app)).not.toContain('HB202405200001')
     expect(shownOrders(app)).toEqual(orders().filter((o) => o.status === 'TO_BE_PAID').map((o) => o.orderNo))
     expect(findOrder('HB202405200001')?.status).toBe('CANCELLED')
+  })
+
+  it('comes back from a payment showing the order as paid', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
+    setPlatformOverride('android')
+    const app = await openList()
+    const card = () => app.find(`[data-order-no="HB202405200001"]`)
+    expect(card().text()).toContain('未支付')
+    await card().trigger('click')
+    await onTop(PAY)
+    await tapText(app, PAY, '马上支付', 'button')
+    await vi.advanceTimersByTimeAsync(1500)
+    await vi.waitFor(() => expect(paths().at(-1)).toBe(PAGE), { timeout: 5000 })
+    await settle()
+    expect(card().text()).toContain('已支付')
+    expect(card().text()).not.toContain('未支付')
   })
 
   it('shows "暂无数据" for a filter without orders, and says so when a load fails', async () => {

@@ -25,6 +25,8 @@ describe('agent step', () => {
     expect(shown('姓名')).toBe('赵代办')
     expect(shown('性别')).toBe('男')
     expect(shown('证件类型')).toBe('身份证')
+    // the card's days as the app shows days, sent as the card gives them
+    expect([shown('证件开始日期'), shown('证件结束日期')]).toEqual([designatedAgent.certificateValidityBeginDate, designatedAgent.certificateValidityEndDate].map((d) => `${d.slice(0, 4)}-${d.slice(4, 6)}-${d.slice(6)}`))
     await tapButton('下一步')
     await until(() => topPath() === NEXT)
     const { needClient, ...agent } = designatedAgent

@@ -7,6 +7,9 @@ import { fault } from '../../../mock/faults'
 import { findRegistration } from '../../../mock/seed/registrations'
 import { idle, LIST, openAboveList, options, paths, pick, registerTests, rowText, tapButton, toastText, topElement, topPath, topQuery, type, until, type SentRequest } from '../../test/register'
 import { failedText, retryFailed } from '../../test/page-helpers'
+import { unmountApp } from '../../test/host'
+import { getStorage, initStorage, storageSettled, StorageKey } from '../../platform/storage'
+import { navigateBack, navigateTo } from '../../platform/router/router'
 
 const PAGE = 'pages/pe-declaration-item/pe-declaration-item'
 const SAVE = '/api/hb/v1/business-individual-register/individual-register-info'
@@ -163,5 +166,50 @@ describe('declaration step: checks and save', () => {
     await until(() => topPath() === 'pages/pe-approximate-name/pe-approximate-name')
     expect(saves()).toHaveLength(1)
     expect(paths()).toEqual([LIST, 'pages/pe-approximate-name/pe-approximate-name'])
+  })
+})
+
+describe('declaration step: input kept through a back', () => {
+  const drafts = () => getStorage<{ record: string; steps: Record<string, Record<string, unknown>> }>(StorageKey.stepDrafts)
+  const reopen = async (regId: string) => {
+    await navigateBack(1)
+    await idle()
+    await navigateTo(`/${PAGE}?regId=${regId}`)
+    await until(() => topPath() === PAGE && !!topElement().querySelector('[data-row="省"]'))
+    await idle()
+  }
+
+  it('gives back what was typed and not saved when the same registration opens again, after a restart too, and drops it for another one', async () => {
+    await open('pe-1001')
+    await type('name', '晓光')
+    const form = (await options('组织形式')).find((label) => label !== '店')!
+    await pick('组织形式', form)
+    await reopen('pe-1001')
+    expect(field('name')).toBe('晓光')
+    expect(rowText('组织形式')).toBe(form)
+    expect((await options('拟申报的名称'))[0]).toBe(`徐州市云龙晓光餐饮${form}`)
+
+    // kept in the app's storage: the app closed by the system gives it back too
+    expect(drafts()).toMatchObject({ record: 'individual:pe-1001', steps: { [PAGE]: { name: '晓光' } } })
+    unmountApp()
+    await storageSettled()
+    await initStorage()
+    await open('pe-1001')
+    expect(field('name')).toBe('晓光')
+
+    // another registration's step: the first one's input is dropped
+    await reopen('pe-1002')
+    expect(drafts()).toBe('')
+    await reopen('pe-1001')
+    expect(field('name')).toBe('晓明')
+  })
+
+  it('keeps nothing once the step is saved', async () => {
+    await open('pe-1001')
+    await type('name', '晓光')
+    expect(drafts()).not.toBe('')
+    await tapButton('下一步')
+    expect(saves()).toHaveLength(1)
+    expect(drafts()).toBe('')
   })
 })

@@ -5,7 +5,7 @@ import { holdPage } from '../../test/held-page'
 import { server } from '../../../mock/node'
 import { findRegistration } from '../../../mock/seed/registrations'
 import type { InvestorsRegister } from '../../service/register'
-import { LIST, openAboveList, paths, pick, registerTests, rowText, tapAndGoBack, tapButton, toastText, topPath, topQuery, until, type SentRequest } from '../../test/register'
+import { LIST, openAboveList, paths, pick, registerTests, rowText, tapAndGoBack, tapButton, toastText, topElement, topPath, topQuery, type, until, type SentRequest } from '../../test/register'
 
 const PAGE = 'pages/pe-operator/pe-operator'
 const SAVE = '/api/hb/v1/business-individual-register/approximate-record'
@@ -63,6 +63,18 @@ describe('operator step', () => {
     })
     expect(paths()).toEqual([LIST, 'pages/pe-agent/pe-agent'])
     expect(topQuery()).toEqual({ sign: 'new', regId: 'pe-1001' })
+  })
+
+  it('shows the card days as days, takes a day typed either way, and sends them as the card gives them', async () => {
+    await open('pe-1001')
+    const input = (field: string) => topElement().querySelector<HTMLInputElement>(`[data-field="${field}"] input`)!
+    expect([input('certificateValidityBeginDate').value, input('certificateValidityEndDate').value]).toEqual(['2016-03-01', '2036-03-01'])
+    await type('certificateValidityEndDate', '2046-03-01')
+    expect(input('certificateValidityEndDate').value).toBe('2046-03-01')
+    await type('certificateValidityBeginDate', '20260301')
+    expect(input('certificateValidityBeginDate').value).toBe('2026-03-01')
+    await tapButton('下一步')
+    expect(saves()[0].body).toMatchObject({ certificateValidityBeginDate: '20260301', certificateValidityEndDate: '20460301' })
   })
 
   it('a tap while the agent step is still opening sends the save no second time', async () => {

@@ -6,7 +6,7 @@ import { at, ok } from '../../../mock/reply'
 import { mountApp, unmountApp } from '../../test/host'
 import { navigateTo } from '../../platform/router/router'
 import { buildUrl } from '../../platform/router/url'
-import { PAID, pageOf, paths, signIn, tapButton, topQuery, until } from '../../test/page-helpers'
+import { holdReply, PAID, pageOf, paths, signIn, tapButton, topQuery, until } from '../../test/page-helpers'
 
 const PAGE = 'pages/seal-agreement/seal-agreement'
 const SELECT = 'pages/engraving-select/engraving-select'
@@ -36,11 +36,30 @@ describe('seal agreement page', () => {
     expect(topQuery()).toEqual({ id: PAID.id, businessId: PAID.businessId })
   })
 
-  it('moves on also when the agreement failed to load', async () => {
-    server.use(fault('GET', AGREEMENT, 'http500'))
+  it.each([
+    ['failed', fault('GET', AGREEMENT, 'http500', { once: true })],
+    ['came back blank', http.get(at(AGREEMENT), () => ok(''), { once: true })],
+  ])('an agreement that %s shows the failed state and agrees to nothing until the retry brings the text', async (_case, handler) => {
+    server.use(handler, http.get(at(AGREEMENT), () => ok('<p>委托刻章</p>')))
     const app = await open()
+    await until(() => pageOf(app, PAGE).find('[data-load="failed"]').exists())
+    expect(pageOf(app, PAGE).findAll('button').filter((b) => b.text() === '同意委托')).toHaveLength(0)
+
+    await pageOf(app, PAGE).find('[data-load="failed"]').trigger('click')
+    await until(() => pageOf(app, PAGE).text().includes('委托刻章'))
     await tapButton(app, PAGE, '同意委托')
     await until(() => paths().at(-1) === SELECT)
-    expect(paths()).toEqual(['pages/pe-process/pe-process', SELECT])
+  })
+
+  it('"同意委托" waits while the text is on its way', async () => {
+    const answer = holdReply('get', AGREEMENT, '<p>委托刻章</p>')
+    const app = await open()
+    const agree = pageOf(app, PAGE).find('button')
+    expect(agree.attributes('disabled')).toBeDefined()
+    await agree.trigger('click')
+    expect(paths().at(-1)).toBe(PAGE)
+    answer()
+    await until(() => pageOf(app, PAGE).text().includes('委托刻章'))
+    expect(pageOf(app, PAGE).find('button').attributes('disabled')).toBeUndefined()
   })
 })

@@ -5,7 +5,7 @@ import { server } from '../../../mock/node'
 import { at, ok } from '../../../mock/reply'
 import { issuedInvoices } from '../../../mock/seed/invoice'
 import { mountApp, settle } from '../../test/host'
-import { setStorage, StorageKey } from '../../platform/storage'
+import { getStorage, setStorage, StorageKey } from '../../platform/storage'
 import { setImageChooser } from '../../platform/device'
 import { buildUrl } from '../../platform'
 import { navigateBack, navigateTo, pageStack } from '../../platform/router/router'
@@ -175,6 +175,8 @@ describe('issuing wizard', () => {
     await vi.waitFor(() => expect(paths()).toEqual(['pages/ticket/ticket']), { timeout: 5000 })
     await idle()
     expect(toastText()).toBe('开票成功')
+    // issued: the goods line is not kept for the next invoice
+    expect(getStorage(StorageKey.stepDrafts)).toBe('')
     const saves = sentTo(sent, SAVE)
     expect(saves).toHaveLength(1)
     const stored = issuedInvoices().slice(before)
@@ -183,5 +185,29 @@ describe('issuing wizard', () => {
     const refs = stored[0].contract.split(',')
     expect(refs).toHaveLength(2)
     expect(pageStack.value).toHaveLength(1)
+  })
+})
+
+describe('goods line step: input kept through a back', () => {
+  it('gives back the line typed when the buyer is checked and the step opens again, with the buyer picked then', async () => {
+    let app = await openGoodsStep()
+    await typeTotal(app, '100')
+    await input(app, GOODS, '请输入常用电子邮箱').setValue('a@b.cn')
+    await settle()
+    await navigateBack(1)
+    await idle()
+    await navigateTo(buildUrl(`/${GOODS}`, { formData: { taker: '甲', taxNo: '1' } }))
+    await whenOnTop(GOODS)
+    expect((input(app, GOODS, '请输入开票总额').element as HTMLInputElement).value).toBe('100')
+    expect((input(app, GOODS, '请输入常用电子邮箱').element as HTMLInputElement).value).toBe('a@b.cn')
+
+    // another buyer: the line stays, the buyer is the new one
+    await navigateBack(1)
+    await idle()
+    app = await mountApp('/pages/ticket/ticket')
+    await navigateTo(buildUrl(`/${GOODS}`, { formData: { taker: '乙', taxNo: '2', mobile: '13800000000' } }))
+    await whenOnTop(GOODS)
+    expect((input(app, GOODS, '请输入开票总额').element as HTMLInputElement).value).toBe('100')
+    expect((input(app, GOODS, '请输入常用联系电话').element as HTMLInputElement).value).toBe('13800000000')
   })
 })

@@ -4,9 +4,9 @@ import { server } from '../../../mock/node'
 import { fault } from '../../../mock/faults'
 import { mountApp, settle } from '../../test/host'
 import { on } from '../../platform/events'
-import { pageStack } from '../../platform/router/router'
+import { navigateBack, navigateTo, pageStack } from '../../platform/router/router'
 import { readJsonQuery } from '../../platform'
-import { fieldByPlaceholder, idle, pageOf, paths, sentTo, toastText } from '../../test/page-helpers'
+import { fieldByPlaceholder, holdReply, idle, pageOf, paths, sentTo, toastText } from '../../test/page-helpers'
 import { pageTestFrame } from '../../test/frame'
 import { signInWithBusiness } from '../../test/finance'
 
@@ -81,6 +81,21 @@ describe('issuer step', () => {
     expect(sentTo(sent, EDIT)).toHaveLength(0)
   })
 
+  it('keeps a tap on "确认" made while the lookup runs, and acts on it once the lookup answers', async () => {
+    const answer = holdReply('get', INFO, { name: '徐州云岭商贸有限公司', isNeed: false })
+    const app = await mountApp(`/${PAGE}`)
+    await vi.waitFor(() => expect(sentTo(sent, INFO)).toHaveLength(1))
+    await confirm(app).trigger('click')
+    await confirm(app).trigger('click')
+    await settle()
+    expect(paths()).toEqual([PAGE])
+    answer()
+    await vi.waitFor(() => expect(paths()).toEqual([PAGE, PARTY]))
+    await idle()
+    expect(paths()).toEqual([PAGE, PARTY])
+    expect(sentTo(sent, INFO)).toHaveLength(1)
+  })
+
   it('after a failed load shows the failed state, not an empty issuer; its tap loads, and "确认" goes on', async () => {
     server.use(fault('GET', INFO, 'http500', { once: true }))
     const app = await mountApp(`/${PAGE}`)
@@ -129,6 +144,19 @@ describe('buyer step', () => {
       mobile: '0516-83881001',
       bankNum: '62170012300100001',
     })
+  })
+
+  it('gives back the buyer picked, and still that taker, when the step opens again after a back', async () => {
+    let app = await mountApp(`/${PAGE}`)
+    await idle()
+    await navigateTo(`/${PARTY}`)
+    await vi.waitFor(() => expect(paths().at(-1)).toBe(PARTY))
+    await pickTaker(app, '建材', '徐州华信建材有限公司')
+    await navigateBack(1)
+    await idle()
+    app = await mountApp(`/${PARTY}`)
+    expect((nameInput(app).element as HTMLInputElement).value).toBe('徐州华信建材有限公司')
+    expect(await sentBuyer(app)).toMatchObject({ taker: '徐州华信建材有限公司', takerId: 't-102', taxNo: '91320302MA1HX0008' })
   })
 
   it('a picked name retyped as another company is no longer that taker: its id goes, the copied rows stay to be checked', async () => {
