@@ -7,6 +7,7 @@ import type { ComponentResolverObject } from 'unplugin-vue-components'
 import { VantResolver } from '@vant/auto-import-resolver'
 import { serviceBuild } from './scripts/vite/service-build.ts'
 import { firstPaint } from './scripts/vite/first-paint.ts'
+import { cspMeta } from './scripts/vite/csp.ts'
 import { sharedPageChunks } from './scripts/vite/page-chunks.ts'
 
 /**
@@ -43,7 +44,29 @@ export default defineConfig({
     serviceBuild(),
     // the document draws the first frame before any script or stylesheet has arrived
     firstPaint(),
+    // the document's Content-Security-Policy, written last, with the hashes of its final inline styles
+    cspMeta(),
   ],
+  css: {
+    postcss: {
+      plugins: [
+        {
+          // the kit's icon font is inline; its remote copy on a CDN would be an outside request the
+          // page's policy refuses (and logs), so the font names only its inline source
+          postcssPlugin: 'tavrinhub-kit-font-inline',
+          Declaration: {
+            src: (declaration) => {
+              const rule = declaration.parent
+              if (rule?.type !== 'atrule' || (rule as { name?: string }).name !== 'font-face') return
+              const sources = declaration.value.split(/,(?![^(]*\))/)
+              const own = sources.filter((source) => !/url\(\s*["']?(https?:)?\/\//.test(source))
+              if (own.length && own.length < sources.length) declaration.value = own.join(',')
+            },
+          },
+        },
+      ],
+    },
+  },
   optimizeDeps: {
     include: ['vant/es', ...kitEntries],
   },

@@ -1,5 +1,5 @@
 import { expect, test, type Locator, type Page } from '@playwright/test'
-import { at, drawSignature, signedIn, uploadFile } from './support'
+import { addressesSeen, at, drawSignature, recordAddresses, signedIn, uploadFile } from './support'
 
 // The follow-up services of the seeded paid registration, from its progress page.
 const PROGRESS = '/#/pages/pe-process/pe-process?regId=pe-1006'
@@ -14,6 +14,7 @@ async function openProgress(page: Page): Promise<Locator> {
 }
 
 test('account opening: card, licence and signature captured, confirmed with a phone, back on the progress page', async ({ page }) => {
+  await recordAddresses(page)
   const progress = await openProgress(page)
   await progress.getByText('填写开户资料').click()
 
@@ -42,6 +43,10 @@ test('account opening: card, licence and signature captured, confirmed with a ph
   await expect(confirm).toContainText('6222021602012345678')
   await expect(confirm).toContainText('2029-08')
   await expect(confirm.locator('img.signature')).toHaveAttribute('src', /\/demo-files\//)
+  // the captured card and licence went in memory: neither the address bar nor the history holds them
+  const addresses = await addressesSeen(page)
+  expect(addresses).toContain('ep-info-collection')
+  for (const value of ['6222021602012345678', '92320311MA2ABC0003', '泉山区李记小吃店', '中国工商银行']) expect(addresses).not.toContain(value)
 
   await confirm.getByRole('button', { name: '确认信息' }).click()
   await expect(page.locator('.van-toast')).toHaveText('请输入手机号')

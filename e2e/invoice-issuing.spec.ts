@@ -1,5 +1,5 @@
 import { expect, test } from '@playwright/test'
-import { at, fillRow, fromDay, pickRow, pickToday, row, shot, shotsOf, signedIn, toast } from './support'
+import { at, fillRow, fromDay, invoiceConfirmation, pickRow, pickToday, row, shot, shotsOf, signedIn, toast } from './support'
 
 // Issuing an invoice for the current business, from the invoicing tab to the issued record.
 
@@ -166,6 +166,7 @@ test('a buyer picked and then renamed goes on without the picked taker', async (
   await party.getByRole('button', { name: '下一步' }).click()
   const goods = at(page, 'ticket-goods')
   await expect(goods.locator('[data-row="商品名称"]')).toBeVisible()
-  const buyer = JSON.parse(new URL(page.url().replace('#/', '')).searchParams.get('formData') ?? '{}')
-  expect(buyer).toMatchObject({ taker: '徐州另一家建材有限公司', takerId: '', taxNo: '91320302MA1HX0008' })
+  const confirmation = await invoiceConfirmation(page, goods)
+  await expect(row(confirmation, '收票方')).toContainText('徐州另一家建材有限公司')
+  await expect(row(confirmation, '纳税号')).toContainText('91320302MA1HX0008')
 })

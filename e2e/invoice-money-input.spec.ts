@@ -1,14 +1,12 @@
 import { expect, test, type Locator, type Page } from '@playwright/test'
-import { MONEY_TYPED, at, expectLonePointErased, expectPointInMiddle, expectTyped, row, signedIn } from './support'
+import { MONEY_TYPED, at, expectLonePointErased, expectPointInMiddle, expectTyped, invoiceGoodsStep, row, signedIn } from './support'
 
 // The invoice total and the goods price typed key by key, as a user types them.
 
 test.beforeEach(async ({ page }) => signedIn(page, { stored: { finBusinessId: 'b-1001', finBusinessName: '徐州云岭商贸有限公司' } }))
 
 async function goodsTotal(page: Page): Promise<Locator> {
-  const buyer = encodeURIComponent(JSON.stringify({ taker: '徐州华信软件科技有限公司', taxNo: '91320301MA1HX0007' }))
-  await page.goto(`/#/pages/ticket-goods/ticket-goods?formData=${buyer}`)
-  const input = row(at(page, 'ticket-goods'), '总价').locator('input, textarea')
+  const input = row(await invoiceGoodsStep(page), '总价').locator('input, textarea')
   await input.click()
   return input
 }

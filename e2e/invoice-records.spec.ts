@@ -65,9 +65,10 @@ test('a date-range query pages on, and an invoice is shown, mailed, downloaded a
   await shot(page, 'e-invoice-info')
   await electronic.getByRole('button', { name: '发送邮箱' }).click()
   await expect(toast(page)).toHaveText('发送成功')
-  const opened = page.waitForEvent('popup')
+  // the preview answers a picture in SVG, which could hold script: it is saved, not opened
+  const saved = page.waitForEvent('download')
   await electronic.getByRole('button', { name: '下载PDF' }).click()
-  expect((await opened).url()).toMatch(/^blob:/)
+  expect((await saved).suggestedFilename()).toBe('invoice-preview')
   await expect(page.locator('.van-toast--loading:visible')).toHaveCount(0)
 
   await electronic.locator('.van-nav-bar__left').click()

@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test'
-import { MONEY_TYPED, expectLonePointErased, expectPointInMiddle, expectTyped, signedIn } from './support'
+import { MONEY_TYPED, expectLonePointErased, expectPointInMiddle, expectTyped, signedIn, toast } from './support'
 
 // Money typed into a real input, key by key, as a user types it.
 async function capitalField(page: Page) {
@@ -17,15 +17,31 @@ for (const [keys, shown] of MONEY_TYPED) {
   })
 }
 
-test('a pasted amount is filtered once, the caret at its end', async ({ page }) => {
+test('a pasted amount is filtered once, the caret at its end; one with other signs is refused with a word', async ({ page }) => {
   const input = await capitalField(page)
-  await input.evaluate(() => {
-    // the clipboard is not reachable headless: insert the text as a paste would
-    document.execCommand('insertText', false, '￥1,234.567')
-  })
+  // the clipboard is not reachable headless: insert the text as a paste would
+  const paste = (text: string) => input.evaluate((_, text) => document.execCommand('insertText', false, text), text)
+  await paste('１234.567')
   await expect(input).toHaveValue('1234.56')
   await input.press('Backspace')
   await expect(input).toHaveValue('1234.5')
+  await paste('￥1,000')
+  await expect(toast(page, '请输入数字金额')).toBeVisible()
+  await expect(input).toHaveValue('1234.5')
+})
+
+test('an input method that commits a point in front of "1.25" leaves "1.25"', async ({ page }) => {
+  const input = await capitalField(page)
+  await input.pressSequentially('1.25')
+  await input.press('Home')
+  // what an input method does: a composition whose text is then committed in place
+  const session = await page.context().newCDPSession(page)
+  await session.send('Input.imeSetComposition', { text: '.', selectionStart: 1, selectionEnd: 1 })
+  await session.send('Input.insertText', { text: '.' })
+  await expect(input).toHaveValue('1.25')
+  await input.press('End')
+  await input.press('9')
+  await expect(input).toHaveValue('1.25')
 })
 
 test('a point typed with the caret in the middle lands there; a second one is refused', async ({ page }) => {

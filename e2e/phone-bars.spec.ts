@@ -75,6 +75,57 @@ for (const [phone, topInset, bottomInset] of phones) {
   })
 }
 
+/** The colour painted at a point: the first element there, or above it, with a background of its own. */
+const paintedAt = (page: Page, x: number, y: number) =>
+  page.evaluate(
+    ([x, y]) => {
+      for (let el = document.elementFromPoint(x, y); el; el = el.parentElement) {
+        const colour = getComputedStyle(el).backgroundColor
+        if (colour !== 'rgba(0, 0, 0, 0)' && colour !== 'transparent') return colour
+      }
+      return getComputedStyle(document.body).backgroundColor
+    },
+    [x, y],
+  )
+
+// Android 15 and later draw the app edge to edge (the web view runs under the status bar and the
+// navigation bar), with a gesture bar or three buttons below
+for (const [navigation, bottomInset] of [['gestures', 24], ['three buttons', 48]] as const) {
+  test(`Android edge to edge (${navigation}): each page's own bar colour runs under the status bar, nothing of the page under either bar`, async ({ page }) => {
+    const topInset = 32
+    await insets(page, topInset, bottomInset)
+    for (const [url, path, bar] of [
+      ['/', 'index', 'rgb(40, 137, 244)'],
+      ['/#/pages/feedback/feedback', 'feedback', 'rgb(255, 255, 255)'],
+    ] as const) {
+      await page.goto('about:blank')
+      await page.goto(url)
+      const shown = at(page, path)
+      await expect(shown.locator('.van-nav-bar__title')).toBeVisible()
+      // under the status bar: the page's navigation bar, in its own colour, across the width
+      for (const x of [1, 187, 373]) expect(await paintedAt(page, x, 1)).toBe(bar)
+      expect(await paintedAt(page, 187, topInset - 1)).toBe(bar)
+      const nav = await box(shown.locator('.page-nav'))
+      expect(nav.y).toBe(0)
+      // the title, the back arrow and every row below the status bar
+      const content = await box(shown.locator('.van-nav-bar__content'))
+      expect(content.y).toBeGreaterThanOrEqual(topInset)
+      expect(content.height).toBeGreaterThanOrEqual(44)
+      await page.screenshot({ path: `${SHOTS}/edge-to-edge-${navigation.replace(' ', '-')}-${path}.png` })
+    }
+    // the tab bar reaches down under the navigation bar in its own colour; its tabs stand above it
+    await page.goto('about:blank')
+    await page.goto('/')
+    const tabBar = page.getByRole('tablist')
+    await expect(tabBar).toBeVisible()
+    expect(await paintedAt(page, 187, 666)).toBe(await tabBar.evaluate((el) => getComputedStyle(el).backgroundColor))
+    for (const tab of await page.getByRole('tab').all()) {
+      const rect = await box(tab)
+      expect(rect.y + rect.height).toBeLessThanOrEqual(667 - bottomInset)
+    }
+  })
+}
+
 /** The browser's back. */
 const goBack = (page: Page) => page.goBack()
 

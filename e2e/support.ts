@@ -272,6 +272,10 @@ export const MONEY_TYPED: [string, string][] = [
   ['0..5', '0.5'],
   ['12.345', '12.34'],
   ['1a2.5', '12.5'],
+  // full-width digits and point fold as typed; leading zeros go; a sign is refused
+  ['１２３．５', '123.5'],
+  ['00012', '12'],
+  ['-0', '0'],
 ]
 
 /** Types `keys` into the focused `input` one by one; it then shows `shown`. */
@@ -343,3 +347,59 @@ export async function scrollToBottom(page: Page): Promise<void> {
   await page.locator('.page-frame:visible .page-body').evaluate((el) => el.scrollTo(0, el.scrollHeight))
 }
 
+
+/** The invoice wizard from its buyer step to the goods step, for the seed buyer 徐州华信软件科技有限公司. */
+export async function invoiceGoodsStep(page: Page): Promise<Locator> {
+  await page.goto('/#/pages/ticket-party/ticket-party')
+  const party = page.locator('[data-page="pages/ticket-party/ticket-party"]')
+  await fillRow(party, '收票方', '华信')
+  await party.locator('.search-name-row', { hasText: '徐州华信软件科技有限公司' }).click()
+  await expect(row(party, '纳税号').locator('input, textarea')).toHaveValue('91320301MA1HX0007')
+  await party.getByRole('button', { name: '下一步' }).click()
+  const goods = page.locator('[data-page="pages/ticket-goods/ticket-goods"]')
+  await expect(goods.locator('[data-row="商品名称"]')).toBeVisible()
+  return goods
+}
+
+/** Fills the goods step with one line of ¥100 and goes on to the confirmation. */
+export async function invoiceConfirmation(page: Page, goods: Locator): Promise<Locator> {
+  await pickRow(page, goods, '商品名称', '办公用品')
+  await pickRow(page, goods, '类别', '批发和零售业')
+  await fillRow(goods, '总价', '100')
+  await pickRow(page, goods, '税率', '13%')
+  await pickRow(page, goods, '票种', '增值税普通')
+  await pickToday(page, goods, '开票日期')
+  await fillRow(goods, '联系电话', '13852140009')
+  await fillRow(goods, '电子邮箱', 'buyer@huaxin.example')
+  await goods.getByRole('button', { name: '下一步' }).click()
+  const confirmation = page.locator('[data-page="pages/ticket-confirmation/ticket-confirmation"]')
+  await expect(confirmation.getByRole('button', { name: '开具票务' })).toBeVisible()
+  return confirmation
+}
+
+declare global {
+  interface Window {
+    /** Every address the page wrote into the browser's history, in order. */
+    __addresses?: string[]
+  }
+}
+
+/** From the first page load on, keeps every address the app writes into the history. */
+export async function recordAddresses(page: Page): Promise<void> {
+  await page.addInitScript(() => {
+    const seen: string[] = (window.__addresses = [location.href])
+    for (const name of ['pushState', 'replaceState'] as const) {
+      const original = history[name].bind(history)
+      history[name] = (state: unknown, unused: string, url?: string | URL | null) => {
+        original(state, unused, url)
+        seen.push(location.href)
+      }
+    }
+  })
+}
+
+/** The addresses the history held and the address bar holds now, decoded. */
+export async function addressesSeen(page: Page): Promise<string> {
+  const all = await page.evaluate(() => [...(window.__addresses ?? []), location.href])
+  return all.map((url) => decodeURIComponent(url)).join('\n')
+}

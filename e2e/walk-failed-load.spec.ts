@@ -274,15 +274,15 @@ test('the list footer after a failed later page: the kit\'s error text, and a ta
   await expect(list.locator('.record-card')).not.toHaveCount(10)
 })
 
-test('the invoice confirmation opened without a record says it failed and goes back on a tap', async ({ page }) => {
+test('the invoice confirmation opened without a record says it cannot go on and goes back on a tap', async ({ page }) => {
   await signedIn(page)
   await page.goto('/#/pages/about/about')
   await page.waitForFunction(() => Boolean(window.__tavrinhubRouter))
   await page.evaluate(() => window.__tavrinhubRouter!.navigateTo('/pages/ticket-confirmation/ticket-confirmation'))
-  const failed = top(page, 'ticket-confirmation').locator('[data-load="failed"]')
-  await expect(failed).toHaveText('加载失败，点击返回')
+  const missing = top(page, 'ticket-confirmation').locator('[data-load="no-record"]')
+  await expect(missing).toContainText('页面信息已失效，请返回重新进入')
   await expect(top(page, 'ticket-confirmation').getByRole('button', { name: '开具票务' })).toHaveCount(0)
-  await failed.click()
+  await missing.getByRole('button', { name: '返回' }).click()
   await expect(at(page, 'about')).toBeVisible()
 })
 

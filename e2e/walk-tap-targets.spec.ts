@@ -1,4 +1,5 @@
 import { expect, test, type Page } from '@playwright/test'
+import { invoiceConfirmation, invoiceGoodsStep } from './support'
 
 // Controls drawn under 44 px whose hit area must still be 44x44 at 375x667: measured as the
 // stretch around the control's centre where a tap lands on it, so a neighbour painted over a
@@ -91,7 +92,12 @@ test('the electronic seal list: its rows and its close mark', async ({ page }) =
 
 test('the remove marks of the contract pictures: 44x44 to a thumb', async ({ page }) => {
   const path = 'pages/ticket-upload-proof/ticket-upload-proof'
-  await page.goto(`/#/${path}?upData=%7B%7D`)
+  await page.addInitScript(() => {
+    localStorage.setItem('CapacitorStorage.finBusinessId', JSON.stringify('b-1001'))
+    localStorage.setItem('CapacitorStorage.finBusinessName', JSON.stringify('徐州云岭商贸有限公司'))
+  })
+  const confirmation = await invoiceConfirmation(page, await invoiceGoodsStep(page))
+  await confirmation.getByRole('button', { name: '开具票务' }).click()
   const proof = page.locator(`[data-page="${path}"]`)
   // four pictures: a full row and one more below it
   await proof.locator('.van-uploader__input').setInputFiles(Array(4).fill('e2e/fixtures/premises-lease.png'))

@@ -3,10 +3,11 @@
 interface ImportMetaEnv {
   readonly VITE_BASE_URL?: string
   readonly VITE_APP_ID?: string
-  readonly VITE_PACKAGE_ID?: string
   readonly VITE_SERVICE_PHONE?: string
   readonly VITE_SHARE_LINK?: string
   readonly VITE_SHARE_IMAGE?: string
+  readonly VITE_WECHAT_APP_ID?: string
+  readonly VITE_WECHAT_UNIVERSAL_LINK?: string
 }
 
 interface ImportMeta {

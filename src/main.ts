@@ -1,7 +1,7 @@
 import { createApp, watch } from 'vue'
 import App from './App.vue'
 import { entryPage } from './config/pages'
-import { demoMode } from './config/settings'
+import { demoMode, nativeWeChatSettings } from './config/settings'
 import { initStorage } from './platform/storage'
 import { navigateBack, navigateTo } from './platform/router'
 import { shownTab } from './platform/router/router'
@@ -76,7 +76,9 @@ async function start(): Promise<void> {
   else holdCallsUntil(firstDraw)
   // the shell mounts in a task of its own, not in the one that ran the start-up file: a slow
   // phone then never holds its input for both at once
-  await Promise.all([initStorage(), applyAppStyles(), nextTask()])
+  // on a phone, a build with WeChat settings has WeChat's own SDK in place before the first page
+  const nativeWeChat = isNative() && nativeWeChatSettings ? import('./platform/wechat-native').then(({ installNativeWeChat }) => installNativeWeChat(nativeWeChatSettings!)).catch(() => undefined) : undefined
+  await Promise.all([initStorage(), applyAppStyles(), nextTask(), nativeWeChat])
   const app = createApp(App)
   app.mount('#app')
   startNavigation()

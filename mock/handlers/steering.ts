@@ -1,4 +1,4 @@
-import { delay, http } from 'msw'
+import { delay, http, HttpResponse } from 'msw'
 import { store } from '../store'
 import { refuse } from '../reply'
 
@@ -12,6 +12,8 @@ export interface SteeredReply {
   msg?: string
   /** the reply's `data` (null when not given), e.g. an empty page for a code 200 */
   data?: unknown
+  /** a reply that is no envelope: this body, with this content type (e.g. a hostile document) */
+  raw?: { contentType: string; body: string }
   /** how many calls it answers (1 when not given) */
   times?: number
   /** how long the reply takes, in ms (at once when not given): a call still running */
@@ -35,6 +37,7 @@ export const steeringHandlers = [
     if (!reply) return undefined
     reply.times = (reply.times ?? 1) - 1
     if (reply.delay) await delay(reply.delay)
+    if (reply.raw) return new HttpResponse(reply.raw.body, { status: reply.code, headers: { 'content-type': reply.raw.contentType } })
     return refuse(reply.code, reply.msg ?? '', reply.data ?? null)
   }),
 ]

@@ -1,4 +1,4 @@
-import { events, PayError, showToast, switchTab, useThisPage, wechat, type ThisPage } from '../platform'
+import { events, PayError, showToast, switchTab, useThisPage, wechat, WeChatUnavailable, type ThisPage } from '../platform'
 import { api } from '../service'
 import { SUBMITTING, useSubmit } from './useSubmit'
 
@@ -42,7 +42,7 @@ export async function wxAppPayFun(orderInfo: unknown, from: string, page: ThisPa
     await wechat().pay(orderInfo)
   } catch (error) {
     const cancelled = error instanceof PayError && error.outcome === 'cancel'
-    showToast({ title: cancelled ? '支付取消' : '支付失败' })
+    showToast({ title: error instanceof WeChatUnavailable ? error.message : cancelled ? '支付取消' : '支付失败' })
     return false
   }
   showToast({ title: '支付成功', icon: 'success' })

@@ -28,33 +28,45 @@ export function useCardUpload<Box extends string>(options: CardUploadOptions = {
 
   /** `started` is told when the picked picture starts uploading (a page's spinner). */
   async function pickAndUpload<T>(box: Box, url: string, part: string, apply: (reading: T) => void, started?: () => void): Promise<void> {
-    let path: string
-    let size: number
+    // from the pick (its compression takes a moment) until the reading is applied, a save waits for it
+    let ended = (): void => {}
+    const picked = (): void => {
+      const task = new Promise<void>((resolve) => {
+        ended = () => {
+          uploading.delete(task)
+          pending.value--
+          resolve()
+        }
+      })
+      uploading.add(task)
+      pending.value++
+    }
     try {
-      const chosen = await chooseImage({ count: 1, sourceType: options.sourceType })
-      path = chosen.tempFilePaths[0]
-      size = chosen.tempFiles[0]?.size ?? 0
-    } catch {
-      return
+      let path: string
+      let size: number
+      try {
+        const chosen = await chooseImage({ count: 1, sourceType: options.sourceType, onPicked: picked })
+        path = chosen.tempFilePaths[0]
+        size = chosen.tempFiles[0]?.size ?? 0
+      } catch {
+        return
+      }
+      if (options.maxBytes !== undefined && size > options.maxBytes) {
+        showToast({ title: options.tooLarge ?? '', duration: options.office ? 2000 : 1500 })
+        return
+      }
+      const mine = (picks.get(box) ?? 0) + 1
+      picks.set(box, mine)
+      started?.()
+      await uploadFile<T>({ url, file: path, name: part, office: options.office }).then(
+        (reading) => {
+          if (mine === picks.get(box) && reading) apply(reading)
+        },
+        () => undefined,
+      )
+    } finally {
+      ended()
     }
-    if (options.maxBytes !== undefined && size > options.maxBytes) {
-      showToast({ title: options.tooLarge ?? '', duration: options.office ? 2000 : 1500 })
-      return
-    }
-    const mine = (picks.get(box) ?? 0) + 1
-    picks.set(box, mine)
-    started?.()
-    const task = uploadFile<T>({ url, file: path, name: part, office: options.office }).then(
-      (reading) => {
-        if (mine === picks.get(box) && reading) apply(reading)
-      },
-      () => undefined,
-    )
-    uploading.add(task)
-    pending.value++
-    await task
-    uploading.delete(task)
-    pending.value--
   }
 
   /** Resolves once the uploads under way have ended and their readings are applied. */

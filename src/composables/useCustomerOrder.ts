@@ -1,19 +1,21 @@
 import { ref, type Ref } from 'vue'
 import type { BusinessRecord, PageReply } from '../service'
-import { readCustomerInfo } from '../service/customers'
+import { takeCustomerRecord } from '../service/customers'
+import type { Handed, Query } from '../platform'
 import { useOrderTotal, usePlaceOrder } from './usePlaceOrder'
 
 /**
- * An order placed for a customer that a detail page passed in as `info` (sale, service and
- * change orders; call in the page's setup): `takeCustomer` reads it into the form, and `order`
+ * An order placed for a customer that a detail page handed in as `info` (sale, service and
+ * change orders; call in the page's setup): `takeCustomer` reads it into the form, or loads it by
+ * the address's `id` where the page was opened by an address alone, and `order`
  * refuses with "客户信息有误" while there is none before the page's own checks run.
  */
 export function useCustomerOrder(formData: { businessId: string | number | null }) {
   const { place } = usePlaceOrder()
   const customer = ref<BusinessRecord>()
 
-  function takeCustomer(info: string | undefined): void {
-    const record = readCustomerInfo(info)
+  async function takeCustomer(query: Query, handed: Handed): Promise<void> {
+    const record = await takeCustomerRecord(query, handed).catch(() => undefined)
     if (!record) return
     customer.value = record
     formData.businessId = record.id

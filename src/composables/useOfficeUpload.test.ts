@@ -1,14 +1,16 @@
 import { http, HttpResponse } from 'msw'
-import { afterEach, beforeEach, describe, expect, it } from 'vitest'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { server } from '../../mock/node'
 import { at } from '../../mock/reply'
 import { setImageChooser } from '../platform/device'
+import { setPictureCompressor } from '../platform/pictures'
 import { api } from '../service'
 import { SERVER_ERROR } from '../service/client'
 import { recordRequests, signIn, toastText, type SentRequest } from '../test/page-helpers'
 import { OFFICE_PICTURE_LIMIT, useOfficeUpload } from './useOfficeUpload'
 import type { StoredImage } from '../platform'
 
+const KEEP_BIG = 2_000_000
 const UPLOAD = '/oa-api/oa/v1/staff-card/image'
 
 let sent: SentRequest[] = []
@@ -55,5 +57,31 @@ describe('office picture upload', () => {
     choose(10)
     expect(await pickOnce()).toBeUndefined()
     expect(toastText()).toBe(message)
+  })
+
+  it('a photo over the limit goes up compressed, and the size check is made on what goes up', async () => {
+    setImageChooser(async () => [new File([new Uint8Array(OFFICE_PICTURE_LIMIT * 2)], 'photo.jpg', { type: 'image/jpeg' })])
+    setPictureCompressor(async (file) => new File([new Uint8Array(400_000)], file.name, { type: 'image/jpeg' }))
+    const stored = await pickOnce()
+    expect((sent[0].form?.get('file') as File).size).toBe(400_000)
+    expect(stored?.first).toBeTruthy()
+  })
+
+  it('a save waits for a picture that is still being compressed', async () => {
+    choose(10)
+    let compressed = (): void => {}
+    setPictureCompressor((file) => new Promise((resolve) => (compressed = () => resolve(file))))
+    const upload = useOfficeUpload<'logo'>()
+    let stored: StoredImage | undefined
+    setImageChooser(async () => [new File([new Uint8Array(KEEP_BIG)], 'photo.jpg', { type: 'image/jpeg' })])
+    void upload.pick('logo', api.uploadOAImage(), 'file', (picture) => (stored = picture))
+    await vi.waitFor(() => expect(upload.pending.value).toBe(1))
+    let done = false
+    void upload.settled().then(() => (done = true))
+    await new Promise((resolve) => setTimeout(resolve, 0))
+    expect(done).toBe(false)
+    compressed()
+    await vi.waitFor(() => expect(done).toBe(true))
+    expect(stored?.first).toBeTruthy()
   })
 })

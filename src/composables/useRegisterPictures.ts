@@ -1,6 +1,7 @@
-import { computed, ref, toRaw } from 'vue'
+import { computed, ref, toRaw, watch } from 'vue'
 import type { UploaderFileListItem } from 'vant'
 import { showToast } from '../platform/feedback'
+import { compressPicked } from '../platform/pictures'
 import { api, ServiceError, uploadFile, type StoredImage } from '../service'
 import { UPLOAD_BUSY } from '../service/upload'
 import type { IndividualRegisterInfo } from '../service/register'
@@ -22,8 +23,11 @@ export function useRegisterPictures(list?: 'residenceFileList' | 'commitmentFile
   // a record of stored names shows them from its address prefix (the company wizard)
   let baseUri = ''
   const running = new Set<Promise<void>>()
+  // pictures picked but not yet in the control (being compressed, then read by the control):
+  // they hold a save back as an upload does
+  const arriving = ref(0)
 
-  const uploading = computed(() => pictures.value.some((p) => p.status === 'uploading'))
+  const uploading = computed(() => arriving.value > 0 || pictures.value.some((p) => p.status === 'uploading'))
   const imgList = computed(() => pictures.value.filter((p) => p.status === 'done' && p.storedRef).map((p) => p.storedRef as string))
 
   /** Shows the record's saved pictures (the step's save waits for this). */
@@ -41,7 +45,21 @@ export function useRegisterPictures(list?: 'residenceFileList' | 'commitmentFile
 
   /** Resolves once every upload under way has ended (a save then sends what is shown). */
   async function settled(): Promise<void> {
-    while (running.size) await Promise.all([...running])
+    while (running.size || arriving.value) {
+      if (running.size) await Promise.all([...running])
+      else await new Promise<void>((resolve) => {
+        const stop = watch(arriving, () => {
+          stop()
+          resolve()
+        })
+      })
+    }
+  }
+
+  /** The control's `before-read`: a photo goes in compressed. */
+  function beforeRead(files: File | File[]): Promise<File | File[]> {
+    arriving.value += Array.isArray(files) ? files.length : 1
+    return compressPicked(files)
   }
 
   /** The control's own entry for a picture it was handed, or undefined once removed. */
@@ -78,11 +96,13 @@ export function useRegisterPictures(list?: 'residenceFileList' | 'commitmentFile
   }
 
   function afterRead(items: UploaderFileListItem | UploaderFileListItem[]): void {
-    for (const item of Array.isArray(items) ? items : [items]) {
+    const list = Array.isArray(items) ? items : [items]
+    arriving.value = Math.max(0, arriving.value - list.length)
+    for (const item of list) {
       const task = upload(item).finally(() => running.delete(task))
       running.add(task)
     }
   }
 
-  return { pictures, uploading, imgList, fill, fillStored, settled, afterRead }
+  return { pictures, uploading, imgList, fill, fillStored, settled, beforeRead, afterRead }
 }

@@ -4,6 +4,8 @@ import guidePictureBundled from '../static/images/graphic-guide.png'
 // the one place the version is kept; the native projects take it from there too
 import { version } from '../../package.json'
 import { buildNumber } from '../../scripts/build-number.mjs'
+// and the one place of the app's id in the stores
+import { APP_ID, WECHAT } from '../../capacitor.config'
 
 export const appIdentity = {
   displayName: 'Tavrinhub',
@@ -11,8 +13,8 @@ export const appIdentity = {
   versionCode: buildNumber(version),
   // setting: sent with the update check
   appId: import.meta.env.VITE_APP_ID ?? '__TAVRINHUB__',
-  // setting: forms the Android market link
-  packageId: import.meta.env.VITE_PACKAGE_ID ?? 'com.tavrinhub.app',
+  // forms the Android market link
+  packageId: APP_ID,
 }
 
 export const networkTimeouts = {
@@ -35,6 +37,11 @@ export const tabShareTitle = 'Tavrinhub-开启一站式服务新时代'
 
 /** True when the app runs on the in-browser fake back-end (no service configured). */
 export const demoMode = !import.meta.env.VITE_BASE_URL
+
+const wechatAppId = import.meta.env.VITE_WECHAT_APP_ID || WECHAT.appId
+const wechatUniversalLink = import.meta.env.VITE_WECHAT_UNIVERSAL_LINK || WECHAT.universalLink
+/** A build for a service with both WeChat settings has WeChat on a phone; the demo keeps its stand-in. */
+export const nativeWeChatSettings = !demoMode && wechatAppId && wechatUniversalLink ? { appId: wechatAppId, universalLink: wechatUniversalLink } : undefined
 
 // setting: the registration guide's one tall picture (our own drawing unless configured)
 export const guidePicture: string = import.meta.env.VITE_GUIDE_PICTURE ?? guidePictureBundled

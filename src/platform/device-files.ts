@@ -2,22 +2,12 @@
 // opened in the system's viewer. Loaded only in the native shell (see files.ts).
 import { networkTimeouts } from '../config/settings'
 import { nativePlatform } from './native'
-import type { DownloadResult } from './files'
+import { safeFileName, type DownloadResult } from './files'
+
+export { safeFileName }
 
 // Downloaded files on a phone: where they are, and what kind of file they hold.
 const downloaded = new Map<string, { mimeType: string }>()
-
-// A name from a service address may not change the folder it is written to.
-export function safeFileName(address: string, fallback = 'download'): string {
-  let last = ''
-  try {
-    last = decodeURIComponent(new URL(address, 'http://local/').pathname.split('/').pop() ?? '')
-  } catch {
-    last = ''
-  }
-  const name = last.replace(/[^\w.\-\u4e00-\u9fa5]/g, '_').replace(/^[.\s]+/, '').slice(-80)
-  return name || fallback
-}
 
 const EXTENSIONS: Record<string, string> = { 'application/pdf': '.pdf', 'image/png': '.png', 'image/jpeg': '.jpg', 'image/gif': '.gif', 'image/webp': '.webp', 'image/svg+xml': '.svg' }
 

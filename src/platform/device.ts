@@ -1,6 +1,7 @@
 import { nativePlatform } from './native'
 import { openOverlay } from './router/overlays'
 import { demoMode } from '../config/settings'
+import { compressPicture } from './pictures'
 
 export type PlatformName = 'android' | 'ios' | string
 
@@ -58,6 +59,8 @@ export function registerFile(file: Blob, name = 'file'): ChosenFile {
 export interface ChooseImageOptions {
   count?: number
   sourceType?: ('album' | 'camera')[]
+  /** told once the user has picked, before the pictures are compressed (that takes a moment on a phone) */
+  onPicked?: () => void
 }
 
 export interface ChooseImageResult {
@@ -102,11 +105,13 @@ function browserChooser(options: ChooseImageOptions): Promise<File[]> {
   })
 }
 
-/** Rejects with CancelledError when the user picks nothing. */
+/** Rejects with CancelledError when the user picks nothing. The pictures come compressed as a phone sends a photo. */
 export async function chooseImage(options: ChooseImageOptions = {}): Promise<ChooseImageResult> {
   const files = (await chooser(options)).slice(0, options.count ?? 9)
   if (!files.length) throw new CancelledError()
-  const tempFiles = files.map((file) => registerFile(file, file.name))
+  options.onPicked?.()
+  const pictures = await Promise.all(files.map((file) => compressPicture(file)))
+  const tempFiles = pictures.map((file, i) => registerFile(file, files[i].name))
   return { tempFilePaths: tempFiles.map((f) => f.path), tempFiles }
 }
 

@@ -4,6 +4,18 @@ import { networkTimeouts } from '../config/settings'
 import { fileAt, registerFile } from './device'
 import { isNative } from './native'
 
+// A name from a service address may not change the folder it is written to.
+export function safeFileName(address: string, fallback = 'download'): string {
+  let last = ''
+  try {
+    last = decodeURIComponent(new URL(address, 'http://local/').pathname.split('/').pop() ?? '')
+  } catch {
+    last = ''
+  }
+  const name = last.replace(/[^\w.\-\u4e00-\u9fa5]/g, '_').replace(/^[.\s]+/, '').slice(-80)
+  return name || fallback
+}
+
 function saveAs(href: string, name: string): void {
   const link = document.createElement('a')
   link.href = href
@@ -41,16 +53,47 @@ export async function downloadFile(url: string): Promise<DownloadResult> {
   if (isNative()) return (await deviceFiles()).download(url)
   const { default: axios } = await import('axios')
   const reply = await axios.get<Blob>(url, { responseType: 'blob', timeout: networkTimeouts.downloadFile, validateStatus: () => true })
-  const chosen = registerFile(reply.data, url.split('/').pop() || 'download')
+  const chosen = registerFile(reply.data, safeFileName(url))
   return { statusCode: reply.status, tempFilePath: chosen.path }
 }
 
+// What a downloaded document may be shown as in the browser, told by its first bytes, never by
+// the reply's own type: anything else (HTML, SVG, script) would run as a page of the app.
+const SIGNATURES: [string, (b: Uint8Array) => boolean][] = [
+  ['application/pdf', (b) => ascii(b, 0, 5) === '%PDF-'],
+  ['image/png', (b) => [0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a].every((byte, i) => b[i] === byte)],
+  ['image/jpeg', (b) => b[0] === 0xff && b[1] === 0xd8 && b[2] === 0xff],
+  ['image/gif', (b) => ascii(b, 0, 6) === 'GIF87a' || ascii(b, 0, 6) === 'GIF89a'],
+  ['image/webp', (b) => ascii(b, 0, 4) === 'RIFF' && ascii(b, 8, 12) === 'WEBP'],
+]
+
+function ascii(bytes: Uint8Array, from: number, to: number): string {
+  return String.fromCharCode(...bytes.subarray(from, to))
+}
+
+/** The type a file's bytes show it to be, among those the browser may open; undefined for any other. */
+export async function checkedDocumentType(file: Blob): Promise<string | undefined> {
+  const bytes = new Uint8Array(await file.slice(0, 16).arrayBuffer())
+  return SIGNATURES.find(([, matches]) => matches(bytes))?.[0]
+}
+
 export async function openDocument(filePath: string): Promise<void> {
-  if (!isNative()) {
-    window.open(filePath, '_blank', 'noopener')
+  if (isNative()) {
+    await (await deviceFiles()).open(filePath)
     return
   }
-  await (await deviceFiles()).open(filePath)
+  // only a file this app downloaded, and only as the type its bytes were checked to be
+  const chosen = fileAt(filePath)
+  if (!chosen) throw new FileSaveError('save')
+  const type = await checkedDocumentType(chosen.file)
+  if (type) {
+    const typed = URL.createObjectURL(new Blob([chosen.file], { type }))
+    window.open(typed, '_blank', 'noopener')
+    return
+  }
+  // anything else is saved as bytes, never shown
+  const saved = URL.createObjectURL(new Blob([chosen.file], { type: 'application/octet-stream' }))
+  saveAs(saved, chosen.name)
 }
 
 async function downloaded(url: string): Promise<string> {

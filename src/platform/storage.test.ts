@@ -2,15 +2,18 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { Preferences } from '@capacitor/preferences'
 
 // The storage layer on a phone (secrets in the secure store) and in a browser (web storage).
-const device = vi.hoisted(() => ({ native: false, secure: new Map<string, string>() }))
+const device = vi.hoisted(() => ({ native: false, secure: new Map<string, string>(), access: 0, written: new Map<string, number>() }))
 
 // the native shell's bridge, as it stands on the window on a phone
 ;(globalThis as { Capacitor?: unknown }).Capacitor = { isNativePlatform: () => device.native, getPlatform: () => (device.native ? 'android' : 'web') }
 vi.mock('@aparajita/capacitor-secure-storage', () => ({
+  // the plugin's own values; it writes each item with the access set last
+  KeychainAccess: { whenUnlocked: 0, afterFirstUnlockThisDeviceOnly: 3 },
   SecureStorage: {
+    setDefaultKeychainAccess: async (access: number) => void (device.access = access),
     keys: async () => [...device.secure.keys()],
     getItem: async (key: string) => device.secure.get(key) ?? null,
-    setItem: async (key: string, value: string) => void device.secure.set(key, value),
+    setItem: async (key: string, value: string) => void (device.secure.set(key, value), device.written.set(key, device.access)),
     removeItem: async (key: string) => void device.secure.delete(key),
     clear: async () => device.secure.clear(),
   },
@@ -27,6 +30,8 @@ async function preferencesKeys(): Promise<string[]> {
 beforeEach(async () => {
   await Preferences.clear()
   device.secure.clear()
+  device.written.clear()
+  device.access = 0
 })
 afterEach(() => {
   device.native = false
@@ -58,6 +63,19 @@ describe('storage layer', () => {
     clearStorage()
     await storageSettled()
     expect([device.secure.size, (await preferencesKeys()).length]).toEqual([0, 0])
+  })
+
+  it('on a phone keeps the sign-in on this device only, readable after the first unlock, also what an earlier version wrote', async () => {
+    device.native = true
+    // written by an earlier version with the plugin's default, which a backup carries to a new device
+    device.secure.set('token', JSON.stringify('old-token'))
+    device.written.set('token', 0)
+    await initStorage()
+    await storageSettled()
+    expect(getStorage(StorageKey.token)).toBe('old-token')
+    setStorage(StorageKey.openId, 'open-1')
+    await storageSettled()
+    expect(Object.fromEntries(device.written)).toEqual({ token: 3, openId: 3 })
   })
 
   it('on a phone moves a token an earlier version left in preferences into the secure store', async () => {

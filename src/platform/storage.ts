@@ -64,7 +64,10 @@ let preferences: DeviceStore = webPreferences
 let secrets: DeviceStore = preferences
 
 async function secureStore(): Promise<DeviceStore> {
-  const { SecureStorage } = await import('@aparajita/capacitor-secure-storage')
+  const { SecureStorage, KeychainAccess } = await import('@aparajita/capacitor-secure-storage')
+  // iOS: the sign-in stays on this device (no backup takes it to another) and can be read from
+  // the first unlock after a restart on; Android's keystore ignores the option
+  await SecureStorage.setDefaultKeychainAccess(KeychainAccess.afterFirstUnlockThisDeviceOnly)
   return {
     keys: () => SecureStorage.keys(),
     get: (key) => SecureStorage.getItem(key),
@@ -109,7 +112,11 @@ export async function initStorage(): Promise<void> {
   for (const key of await secrets.keys()) {
     if (!SECRET_KEYS.has(key)) continue
     const text = await secrets.get(key)
-    if (text !== null) remember(key, text)
+    if (text === null) continue
+    remember(key, text)
+    // an item keeps the access it was written with: written again, one from an earlier version
+    // takes this device's only
+    persist(() => secrets.set(key, text))
   }
 }
 

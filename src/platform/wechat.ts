@@ -1,4 +1,5 @@
-import { demoMode, shareContent } from '../config/settings'
+import { shareContent } from '../config/settings'
+import { showToast } from './feedback'
 
 // WeChat sign-in, share and pay behind one interface. On a device a native WeChat
 // plugin serves it; in the browser a stand-in answers as the device would.
@@ -8,6 +9,17 @@ export interface WeChatAuth {
   openid: string
   unionid: string
 }
+
+/** What WeChat's own SDK gives on a phone: a code the service turns into a sign-in (the app holds no app secret). */
+export interface WeChatCode {
+  code: string
+}
+
+/** WeChat cannot do this here; the message is for the user. */
+export class WeChatUnavailable extends Error {}
+
+export const WECHAT_NOT_INSTALLED = '未检测到微信，请先安装微信'
+export const SHARE_NOT_SUPPORTED = '暂不支持在App中分享此内容'
 
 export interface ShareOptions {
   scene: 'session' | 'timeline'
@@ -30,10 +42,11 @@ export class PayError extends Error {
 export interface WeChat {
   /** The sign-in providers the device offers ("weixin" when WeChat is there). */
   providers(): Promise<string[]>
-  /** Rejects when the user refuses or the sign-in fails. */
-  login(): Promise<WeChatAuth>
+  /** Rejects when the user refuses or the sign-in fails (WeChatUnavailable when WeChat cannot sign in here). */
+  login(): Promise<WeChatAuth | WeChatCode>
+  /** Rejects WeChatUnavailable when WeChat is missing or the share has no equivalent here. */
   share(options: ShareOptions): Promise<void>
-  /** Resolves on a completed payment; rejects with PayError otherwise. */
+  /** Resolves on a completed payment; rejects with PayError (or WeChatUnavailable) otherwise. */
   pay(orderInfo: unknown): Promise<void>
 }
 
@@ -111,9 +124,13 @@ const absent: WeChat = {
   },
 }
 
+// Read from the build's own settings, not through a module, so that a build for a service folds it
+// to false and the bundler drops the stand-in with everything only it uses.
+const STAND_IN_BUILT = !import.meta.env.VITE_BASE_URL || import.meta.env.MODE === 'test'
+
 /** Which WeChat serves before a native one is installed: the stand-in only in the demo and in tests. */
-export function defaultWeChat(demo = demoMode || import.meta.env.MODE === 'test'): WeChat {
-  return demo ? standIn : absent
+export function defaultWeChat(demo = STAND_IN_BUILT): WeChat {
+  return STAND_IN_BUILT && demo ? standIn : absent
 }
 
 let implementation: WeChat = defaultWeChat()
@@ -127,4 +144,16 @@ export function wechat(): WeChat {
   return implementation
 }
 
-export const wechatStandInActive = (): boolean => implementation === standIn && (demoMode || import.meta.env.MODE === 'test')
+export const wechatStandInActive = (): boolean => STAND_IN_BUILT && implementation === standIn
+
+/**
+ * A share from a control: its outcome is not shown, except that WeChat cannot do it here (not
+ * installed, or nothing in the app to share it as), which the user is told.
+ */
+export function shareFromControl(options: ShareOptions): Promise<void> {
+  return wechat()
+    .share(options)
+    .catch((error: unknown) => {
+      if (error instanceof WeChatUnavailable) showToast({ title: error.message, icon: 'none' })
+    })
+}

@@ -1,6 +1,6 @@
-import { readJsonQuery } from '../platform/router/url'
+import { handedRecord, type Handed, type Query } from '../platform/router/url'
 import type { ValidationRule } from '../utils/validator'
-import { post } from './client'
+import { get, post } from './client'
 import type { BusinessRecord } from './types'
 
 // The business record's form (binding and customers) and the customer operations the
@@ -57,8 +57,22 @@ export function isLoadedRecord(record: BusinessRecord | null | undefined): recor
   return !!record && hasId(record.id)
 }
 
-/** The customer record passed whole in a page query; undefined when unreadable or without `id`. */
-export function readCustomerInfo(text: string | undefined): (BusinessRecord & { id: string | number }) | undefined {
-  const record = readJsonQuery<BusinessRecord>(text)
-  return record && typeof record === 'object' && !Array.isArray(record) && isLoadedRecord(record) ? record : undefined
+type KnownCustomer = BusinessRecord & { id: string | number }
+
+/** A customer record handed whole in memory (`info`); undefined when none or without `id`. */
+export function readCustomerInfo(handed: Handed): KnownCustomer | undefined {
+  const record = handedRecord<BusinessRecord>(handed, 'info')
+  return record && !Array.isArray(record) && isLoadedRecord(record) ? record : undefined
+}
+
+/**
+ * The customer a page works on: the record the detail handed it, or, opened by an address alone,
+ * the one the service holds under the address's `id`; undefined when there is neither.
+ */
+export async function takeCustomerRecord(query: Query, handed: Handed): Promise<KnownCustomer | undefined> {
+  const given = readCustomerInfo(handed)
+  if (given) return given
+  if (!query.id) return undefined
+  const record = await get<BusinessRecord | null>('/api/hb/v1/business-info/find-by-id', { id: query.id })
+  return record && typeof record === 'object' && isLoadedRecord(record) ? record : undefined
 }

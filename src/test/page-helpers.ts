@@ -21,6 +21,8 @@ export function signIn(): void {
 
 export const paths = () => pageStack.value.map((entry) => entry.route.path)
 export const topQuery = () => pageStack.value[pageStack.value.length - 1]?.query ?? {}
+/** What the page on top was handed in memory. */
+export const topHanded = () => pageStack.value[pageStack.value.length - 1]?.handed ?? {}
 
 /** The toast on screen ('' when none; one on its way out is not). */
 export function toastText(): string {

@@ -2,7 +2,8 @@ import { clearEvents } from '../platform/events'
 import { clearStorage } from '../platform/storage'
 import { resetRouter } from '../platform/router/router'
 import { setImageChooser, setPlatformOverride } from '../platform/device'
-import { steerWeChatStandIn, shares } from '../platform/wechat'
+import { setPictureCompressor } from '../platform/pictures'
+import { defaultWeChat, installWeChat, steerWeChatStandIn, shares } from '../platform/wechat'
 
 export function resetPlatformForTest(): void {
   resetRouter()
@@ -10,6 +11,9 @@ export function resetPlatformForTest(): void {
   clearEvents()
   setPlatformOverride(undefined)
   setImageChooser(undefined)
+  // happy-dom draws no canvas: a picked picture stays as it is unless a test compresses it
+  setPictureCompressor(async (file) => file)
+  installWeChat(defaultWeChat())
   steerWeChatStandIn({ auth: 'success', pay: 'success' })
   shares.length = 0
 }

@@ -8,7 +8,7 @@ import { fieldIn, idle, recordRequests, signIn, until, type SentRequest } from '
 // Helpers for the tests of the individual-registration pages: the set-up they share, and
 // controls found by their data-row / data-field marks on the page on top.
 
-export { idle, paths, recordRequests, signIn, toastText, topQuery, until, type SentRequest } from './page-helpers'
+export { idle, paths, recordRequests, signIn, toastText, topHanded, topQuery, until, type SentRequest } from './page-helpers'
 
 export const topPath = () => topPage.value?.route.path ?? ''
 

@@ -1,28 +1,47 @@
-import { describe, expect, it } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import { defineComponent, reactive } from 'vue'
 import { flushPromises, mount } from '@vue/test-utils'
 import { Field } from 'vant'
-import { checkNum, filterNum, guardMoneyKeys, priceTimes, toCents } from './money'
+import { checkNum, filterNum, guardMoneyKeys, moneyInput, priceTimes, toCents } from './money'
+import { toastText } from '../test/page-helpers'
 
+// every money field goes through this one filter (capital, contribution, unit price, invoice total)
 describe('filterNum', () => {
   it.each([
     ['12.345', '12.34'],
-    ['1.2.3', '1.23'],
     ['12.', '12.'],
     ['12.3', '12.3'],
     ['0.05', '0.05'],
     // a leading point keeps the value it stands for
     ['.5', '0.5'],
-    ['..5', '0.5'],
     ['.', '0.'],
-    ['-5', '5'],
     ['  7  ', '7'],
-    ['007', '007'],
-    ['１２', ''],
-    ['1,234.567', '1234.56'],
-    ['abc', ''],
+    // leading zeros go, the zero before a point stays
+    ['00012', '12'],
+    ['007', '7'],
+    ['0', '0'],
+    ['00', '0'],
+    ['0.5', '0.5'],
+    ['00.5', '0.5'],
+    // full-width digits and point fold
+    ['１２３', '123'],
+    ['１２．５', '12.5'],
+    ['\u200b12\ufeff', '12'],
+    // refused, never turned into another number
+    ['1e5', null],
+    ['1E5', null],
+    ['-5', null],
+    ['-0', null],
+    ['+3', null],
+    ['1.2.3', null],
+    ['..5', null],
+    ['1,234.567', null],
+    ['￥12', null],
+    ['abc', null],
+    ['1 2', null],
     ['', undefined],
     ['   ', undefined],
+    ['\u200b', undefined],
     [undefined, undefined],
   ])('%j gives %j', (typed, expected) => {
     expect(filterNum(typed)).toBe(expected)
@@ -35,7 +54,7 @@ describe('checkNum on a bound input', () => {
     const Page = defineComponent({
       components: { VanField: Field },
       setup: () => ({ formData, checkNum }),
-      template: `<van-field v-model="formData.price" @update:model-value="checkNum(formData, 'price', $event)" />`,
+      template: `<van-field :model-value="formData.price ?? ''" @update:model-value="checkNum(formData, 'price', $event)" />`,
     })
     const wrapper = mount(Page)
     return { formData, input: wrapper.find('input') }
@@ -50,11 +69,12 @@ describe('checkNum on a bound input', () => {
   })
 
   it.each([
-    ['1.2.3', '1.23'],
-    ['abc', ''],
+    ['1.2.3', '5'],
+    ['abc', '5'],
     ['.5', '0.5'],
+    ['１２', '12'],
   ])('typing %j leaves %j in the field and the input', async (typed, expected) => {
-    const { formData, input } = mountInput()
+    const { formData, input } = mountInput('5')
     await input.setValue(typed)
     await flushPromises()
     expect(formData.price).toBe(expected)
@@ -65,6 +85,64 @@ describe('checkNum on a bound input', () => {
     const { formData, input } = mountInput('12')
     await input.setValue('  ')
     expect(formData.price).toBeUndefined()
+  })
+})
+
+describe('a money field checks what is put in as well as what is typed', () => {
+  function mountField(initial: string) {
+    const formData = reactive<{ price?: string | number | null }>({ price: initial })
+    const Page = defineComponent({
+      components: { VanField: Field },
+      setup: () => ({ formData, checkNum, moneyInput }),
+      template: `<van-field :model-value="formData.price ?? ''" v-bind="moneyInput" @update:model-value="checkNum(formData, 'price', $event)" />`,
+    })
+    // the page's listeners take only events later than they were bound, as a user's always are
+    vi.useFakeTimers({ toFake: ['Date'] })
+    vi.setSystemTime(new Date('2027-01-05T09:00:00'))
+    const wrapper = mount(Page, { attachTo: document.body })
+    vi.setSystemTime(new Date('2027-01-05T09:00:01'))
+    const input = wrapper.find('input').element as HTMLInputElement
+    return { formData, input }
+  }
+
+  /** An input method's composition that ends with `text` in the input, caret at `caret`. */
+  function compose(input: HTMLInputElement, text: string, caret: number): void {
+    input.dispatchEvent(new CompositionEvent('compositionstart', { bubbles: true }))
+    input.dispatchEvent(new InputEvent('beforeinput', { inputType: 'insertCompositionText', data: text, isComposing: true, bubbles: true }))
+    input.value = text
+    input.setSelectionRange(caret, caret)
+    input.dispatchEvent(new InputEvent('input', { inputType: 'insertCompositionText', data: text, isComposing: true, bubbles: true }))
+    input.dispatchEvent(new CompositionEvent('compositionend', { bubbles: true }))
+  }
+
+  it.each([
+    // committed text, caret after it, what the field then holds, and the word said
+    ['.1.25', 1, '1.25', ''],
+    ['1.2.5', 3, '1.25', ''],
+    ['1e25', 2, '1.25', '请输入数字金额'],
+    ['-1.25', 1, '1.25', '请输入数字金额'],
+    ['１.25', 1, '1.25', ''],
+    ['1２.25', 2, '12.25', ''],
+  ])('an input method committing %j (caret at %i) keeps %j as typed keys would', async (text, caret, kept, said) => {
+    const { formData, input } = mountField('1.25')
+    await flushPromises()
+    input.setSelectionRange(0, 0)
+    compose(input, text, caret)
+    await flushPromises()
+    expect([input.value, formData.price]).toEqual([kept, kept])
+    if (said) await vi.waitFor(() => expect(toastText()).toContain(said))
+  })
+
+  it('a pasted amount with letters is refused whole, with a word, the old text and caret kept', async () => {
+    const { formData, input } = mountField('8')
+    await flushPromises()
+    input.setSelectionRange(1, 1)
+    const paste = new InputEvent('beforeinput', { inputType: 'insertFromPaste', data: '1e5', cancelable: true, bubbles: true })
+    input.dispatchEvent(paste)
+    expect(paste.defaultPrevented).toBe(true)
+    await flushPromises()
+    expect([input.value, formData.price]).toEqual(['8', '8'])
+    await vi.waitFor(() => expect(toastText()).toContain('请输入数字金额'))
   })
 })
 

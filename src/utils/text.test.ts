@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { defaultIfEmpty, interceptFileName, isEmpty, trim } from './text'
+import { defaultIfEmpty, foldTypedWidth, interceptFileName, isBlank, isEmpty, trim } from './text'
 
 describe('isEmpty and defaultIfEmpty', () => {
   it.each([
@@ -53,5 +53,37 @@ describe('interceptFileName', () => {
   it('leaves a missing picture without a value', () => {
     expect(interceptFileName(null)).toBeNull()
     expect(interceptFileName(undefined)).toBeUndefined()
+  })
+})
+
+describe('blank and full-width input', () => {
+  it.each([
+    ['', true],
+    [' \t\n', true],
+    ['\u200b', true],
+    ['\u200b\u200c\u200d\u2060\ufeff\u3000', true],
+    ['a\u200b', false],
+    ['0', false],
+  ])('isBlank(%j) is %s', (text, blank) => {
+    expect(isBlank(text)).toBe(blank)
+  })
+
+  it.each([
+    ['１３８００１３８０００', '13800138000', 11],
+    ['０５１６－８３８８', '0516-8388', 9],
+    ['138', '138', 3],
+  ])('a committed %j reads %j before the field sees it, caret kept', (typed, folded, caret) => {
+    const input = document.createElement('input')
+    input.value = typed
+    input.setSelectionRange(typed.length, typed.length)
+    foldTypedWidth(Object.defineProperty(new InputEvent('input'), 'target', { value: input }))
+    expect([input.value, input.selectionStart]).toEqual([folded, caret])
+  })
+
+  it('leaves an input method\'s text alone while it composes', () => {
+    const input = document.createElement('input')
+    input.value = '１'
+    foldTypedWidth(Object.defineProperty(new InputEvent('input', { isComposing: true }), 'target', { value: input }))
+    expect(input.value).toBe('１')
   })
 })

@@ -64,6 +64,27 @@ describe('FormValidator.checkResult', () => {
     ['number', '', false],
     ['number', Number.POSITIVE_INFINITY, false],
     ['number', null, false],
+    // blank is empty once white space and the invisible marks are trimmed
+    ['require', '\u200b', false],
+    ['require', ' \u200c\u200d ', false],
+    ['require', '\u2060', false],
+    ['require', '\ufeff', false],
+    ['require', '\u3000', false],
+    ['require', '\u200b张\u200b', true],
+    // full-width digits are read as the digits they are
+    ['mobile', '１３８００１３８０００', true],
+    ['mobile', '\u200b13800138000', true],
+    ['mobile', '１３８００１３８００', false],
+    ['number', '１２．５', true],
+    ['number', '１e３', false],
+    ['amount', '12.5', true],
+    ['amount', '0.01', true],
+    ['amount', '0', false],
+    ['amount', '0.00', false],
+    ['amount', '-0', false],
+    ['amount', '-5', false],
+    ['amount', '', false],
+    ['amount', 0, false],
   ]
   it.each(cases)('%s of %j is %s', (kind, value, expected) => {
     expect(FormValidator.checkResult(kind, value)).toBe(expected)

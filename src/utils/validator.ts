@@ -1,7 +1,11 @@
-// The one validator of every form page: a rules list checked against the form record,
-// or single values tested kind by kind.
+import { foldWidth, isBlank, trimBlank } from './text'
 
-export type RuleKind = 'require' | 'mobile' | 'number'
+// The one validator of every form page: a rules list checked against the form record,
+// or single values tested kind by kind. Blank is empty once white space and invisible marks are
+// trimmed; phone and number values are read with full-width digits folded to ASCII.
+
+/** `amount`: a money value above zero, where a form asks for an amount (a zero invoice is no invoice) */
+export type RuleKind = 'require' | 'mobile' | 'number' | 'amount'
 
 export interface ValidationRule {
   /** a top-level field of the form record */
@@ -15,14 +19,14 @@ const NUMBER = /^[+-]?(\d+(\.\d*)?|\.\d+)$/
 
 function isPresent(value: unknown): boolean {
   if (value === undefined || value === null) return false
-  if (typeof value === 'string') return value.trim() !== ''
+  if (typeof value === 'string') return !isBlank(value)
   if (typeof value === 'number') return !Number.isNaN(value)
   if (Array.isArray(value)) return value.length > 0
   return true
 }
 
 function asText(value: unknown): string | undefined {
-  if (typeof value === 'string') return value.trim()
+  if (typeof value === 'string') return trimBlank(foldWidth(value))
   if (typeof value === 'number' && Number.isFinite(value)) return String(value)
   return undefined
 }
@@ -35,6 +39,10 @@ function checkResult(kind: RuleKind, value: unknown): boolean {
       return MOBILE.test(asText(value) ?? '')
     case 'number':
       return NUMBER.test(asText(value) ?? '')
+    case 'amount': {
+      const text = asText(value) ?? ''
+      return NUMBER.test(text) && !text.startsWith('-') && Number(text) > 0
+    }
     default:
       // an unknown kind must not let a field through unchecked
       return false

@@ -49,3 +49,17 @@ describe('FieldCell', () => {
     expect(text.defaultPrevented).toBe(false)
   })
 })
+
+describe('a phone or number row', () => {
+  // the kit's own digit filter would drop full-width digits (a customer's phone) or pass them on (an issuer's)
+  it.each([
+    ['number', '１３８００１３８０００', '13800138000'],
+    ['tel', '１３８００１３８０００', '13800138000'],
+    ['digit', '２２１０００', '221000'],
+    [undefined, '１３８', '１３８'],
+  ])('of type %s reports %j as %j', async (type, typed, sent) => {
+    const wrapper = mount(FieldCell, { props: { title: '手机', modelValue: '' }, attrs: type ? { type } : {} })
+    await wrapper.find('input').setValue(typed)
+    expect(wrapper.emitted('update:modelValue')?.at(-1)).toEqual([sent])
+  })
+})

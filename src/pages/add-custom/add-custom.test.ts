@@ -33,7 +33,7 @@ let refreshed = 0
 
 const openAdd = () => openAbove(`/${LIST}`, `/${ADD}`, '.customer-form')
 const openEdit = (info: unknown) =>
-  openAbove(`/${DETAIL}?id=c-3001`, buildUrl(`/${EDIT}`, { info: typeof info === 'string' ? info : JSON.stringify(info) }), '.customer-form')
+  openAbove(`/${DETAIL}?id=c-3001`, buildUrl(`/${EDIT}`, {}, { info }), '.customer-form')
 
 async function save(app: VueWrapper, path: string): Promise<void> {
   const button = pageOf(app, path).find('.bar-save')

@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import type { VueWrapper } from '@vue/test-utils'
 import { delay, http } from 'msw'
 import { server } from '../../../mock/node'
@@ -22,7 +22,7 @@ const sent = pageTestFrame()
 
 /** The order page on top of the customer's detail, given the customer's record as the detail holds it. */
 function openOrder(path: string, info: unknown = findCustomer('c-3001')!.record): Promise<VueWrapper> {
-  return openAbove(`/${DETAIL}?id=c-3001`, buildUrl(`/${path}`, { info: JSON.stringify(info) }), '.order-form')
+  return openAbove(`/${DETAIL}?id=c-3001`, buildUrl(`/${path}`, { id: 'c-3001' }, { info }), '.order-form')
 }
 
 const total = (app: VueWrapper, path: string) => pageOf(app, path).find('[data-field="total"]').text()
@@ -155,12 +155,22 @@ describe('the business change', () => {
   })
 })
 
+describe('an order page opened by an address alone', () => {
+  it('shows the customer the service holds under its id, and orders for that one', async () => {
+    const app = await openAbove(`/${DETAIL}?id=c-3001`, `/${CHANGE}?id=c-3001`, '.order-form')
+    await vi.waitFor(() => expect(rowValue(app, CHANGE, '法人姓名')).toBe('孙立'))
+    await type(app, CHANGE, '请输入', '变更经营范围')
+    await buy(app, CHANGE)
+    expect(sentTo(sent, '/api/hb/v1/order/business-change-place-order').map((r) => (r.body as { businessId?: unknown }).businessId)).toEqual(['c-3001'])
+  })
+})
+
 describe('an order page without a readable customer', () => {
   it.each([
     [SALE, { name: '徐州鼎盛机电设备有限公司' }],
     [CHANGE, '{"id":"c-3001"'],
   ])('%s sends nothing', async (path, info) => {
-    const app = await openAbove(`/${DETAIL}?id=c-3001`, buildUrl(`/${path}`, { info: typeof info === 'string' ? info : JSON.stringify(info) }), '.order-form')
+    const app = await openAbove(`/${DETAIL}?id=c-3001`, buildUrl(`/${path}`, {}, { info }), '.order-form')
     if (path === SALE) {
       await pick(app, SALE, '选择商品', '税控盘')
       await pick(app, SALE, '核算单位', '徐州总部')

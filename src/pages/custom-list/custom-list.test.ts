@@ -4,7 +4,7 @@ import { delay, http } from 'msw'
 import { server } from '../../../mock/node'
 import { fault } from '../../../mock/faults'
 import { mountApp, settle } from '../../test/host'
-import { navigateBack, navigateTo, startPullDownRefresh, topPage } from '../../platform/router/router'
+import { navigateBack, navigateTo, pageStack, startPullDownRefresh, topPage } from '../../platform/router/router'
 import { runHooks } from '../../platform/router/entry'
 import { emit } from '../../platform/events'
 import { idle, openAbove, pageOf, paths, rowValue, sentTo, topQuery, until } from '../../test/customers'
@@ -195,7 +195,7 @@ describe('the list footer', () => {
 describe('the customer detail', () => {
   const buttons = (app: VueWrapper) => pageOf(app, DETAIL).findAll('.actions button')
 
-  it('shows the record and passes it whole, every character intact', async () => {
+  it('shows the record and hands it whole in memory, every character intact, the address holding its id only', async () => {
     const app = await openAbove(`/${LIST}`, `/${DETAIL}?id=c-3002`, '.actions')
     expect(rowValue(app, DETAIL, '客户名称')).toBe('云龙区"好运"#1 & 100%+便利店')
     await pageOf(app, DETAIL).find('[data-test="unfold"]').trigger('click')
@@ -211,13 +211,14 @@ describe('the customer detail', () => {
     ] as const) {
       await buttons(app).find((b) => b.text() === label)!.trigger('click')
       await until(() => paths().at(-1) === path)
-      expect(JSON.parse(topQuery().info)).toEqual(record.data)
+      expect(pageStack.value.at(-1)!.handed.info).toEqual(record.data)
+      expect(topQuery()).toEqual({ id: 'c-3002' })
       await navigateBack(1)
       await settle()
     }
     await buttons(app).find((b) => b.text() === '续约协议')!.trigger('click')
     await until(() => paths().at(-1) === 'pages/agreement-list/agreement-list')
-    expect(topQuery()).toEqual({ name: '云龙区"好运"#1 & 100%+便利店' })
+    expect([topQuery(), pageStack.value.at(-1)!.handed]).toEqual([{}, { name: '云龙区"好运"#1 & 100%+便利店' }])
   })
 
   it('shows "否" for an unset zero declaration and nothing for a capital of 0', async () => {

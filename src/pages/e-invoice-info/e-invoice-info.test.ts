@@ -1,5 +1,6 @@
 import { describe, expect, it, vi } from 'vitest'
 import type { VueWrapper } from '@vue/test-utils'
+import { http, HttpResponse } from 'msw'
 import { server } from '../../../mock/node'
 import { fault } from '../../../mock/faults'
 import { sentMails } from '../../../mock/seed/invoice'
@@ -45,13 +46,15 @@ describe('invoice detail', () => {
     expect(text).toContain('￥ 1000.00')
     await pageOf(app, INFO).findAll('button').find((b) => b.text() === '电子发票')!.trigger('click')
     await vi.waitFor(() => expect(paths().at(-1)).toBe(PAGE))
-    expect(pageStack.value.at(-1)?.query).toEqual({ id: 'inv-1001', invoiceUrl: HOSTILE })
+    // the address holds the id; the document's address goes in memory
+    expect([pageStack.value.at(-1)?.query, pageStack.value.at(-1)?.handed]).toEqual([{ id: 'inv-1001' }, { invoiceUrl: HOSTILE }])
   })
 })
 
 describe('electronic invoice', () => {
-  it('shows the document from the preview address that carries it as one value', async () => {
-    const app = await mountApp(buildUrl(`/${PAGE}`, { id: 'inv-1001', invoiceUrl: HOSTILE }))
+  it('opened by an address alone, shows the document the service holds for the id, never one the address names', async () => {
+    const app = await mountApp(buildUrl(`/${PAGE}`, { id: 'inv-1001', invoiceUrl: 'https://evil.example/a.html' }))
+    await vi.waitFor(() => expect(picture(app).exists()).toBe(true))
     const src = picture(app).attributes('src')!
     const address = new URL(src)
     expect(address.pathname).toBe(PREVIEW)
@@ -61,9 +64,8 @@ describe('electronic invoice', () => {
     expect([reply.status, reply.headers.get('content-type')]).toEqual([200, 'image/svg+xml'])
   })
 
-  it('mails by the id also without a document address, once per press', async () => {
+  it('mails by the id, once per press', async () => {
     const app = await mountApp(`/${PAGE}?id=inv-1002`)
-    expect(picture(app).exists()).toBe(false)
     await button(app, '发送邮箱').trigger('click')
     await button(app, '发送邮箱').trigger('click')
     await idle()
@@ -78,7 +80,7 @@ describe('electronic invoice', () => {
   ])('a download %s closes its overlay and opens nothing', async (_, fail) => {
     fail()
     const opened = vi.spyOn(window, 'open').mockImplementation(() => null)
-    const app = await mountApp(buildUrl(`/${PAGE}`, { id: 'inv-1001', invoiceUrl: HOSTILE }))
+    const app = await mountApp(`/${PAGE}?id=inv-1001`)
     await button(app, '下载PDF').trigger('click')
     await vi.waitFor(() => expect(isLoading()).toBe(false))
     await settle()
@@ -86,16 +88,44 @@ describe('electronic invoice', () => {
     expect(toastText()).toBe('下载失败')
   })
 
-  it('a download opens the file in the document viewer', async () => {
+  // the reply's own type is never believed: only bytes that are a PDF or a raster picture open
+  it.each([
+    ['a PDF', '%PDF-1.7\n', 'text/html', 'application/pdf'],
+    ['a GIF', 'GIF89a\x01\0\x01\0', 'application/octet-stream', 'image/gif'],
+    ['an HTML page', '<html><script>alert(localStorage.token)</script>', 'text/html', undefined],
+    ['an SVG picture', '<svg xmlns="http://www.w3.org/2000/svg" onload="alert(1)"/>', 'image/svg+xml', undefined],
+    ['HTML behind a PDF type', '<script>alert(1)</script>', 'application/pdf', undefined],
+  ])('in a browser %s is opened only as the type its bytes show, else saved as bytes', async (_, body, type, opensAs) => {
+    server.use(http.get(`*${PREVIEW}`, () => new HttpResponse(Uint8Array.from(body, (c) => c.charCodeAt(0)), { headers: { 'content-type': type } })))
     const opened = vi.spyOn(window, 'open').mockImplementation(() => null)
-    const app = await mountApp(buildUrl(`/${PAGE}`, { id: 'inv-1001', invoiceUrl: HOSTILE }))
+    const made: Blob[] = []
+    const make = URL.createObjectURL.bind(URL)
+    vi.spyOn(URL, 'createObjectURL').mockImplementation((blob) => {
+      made.push(blob as Blob)
+      return make(blob)
+    })
+    const saved: { href: string; download: string }[] = []
+    vi.spyOn(HTMLAnchorElement.prototype, 'click').mockImplementation(function (this: HTMLAnchorElement) {
+      saved.push({ href: this.href, download: this.download })
+    })
+    const app = await mountApp(`/${PAGE}?id=inv-1001`)
     await button(app, '下载PDF').trigger('click')
-    await vi.waitFor(() => expect(opened).toHaveBeenCalledTimes(1))
+    await vi.waitFor(() => expect(opened.mock.calls.length + saved.length).toBe(1))
     expect(isLoading()).toBe(false)
+    const last = made.at(-1)!
+    if (opensAs) {
+      expect(last.type).toBe(opensAs)
+      expect(saved).toEqual([])
+    } else {
+      expect(opened).not.toHaveBeenCalled()
+      expect(last.type).toBe('application/octet-stream')
+      expect(saved).toEqual([{ href: expect.stringMatching(/^blob:/), download: 'invoice-preview' }])
+    }
   })
+
   it.each(['android', 'ios'] as const)('on %s a download is written to the phone and opened in its viewer, not by a blob address', async (platform) => {
     const opened = vi.spyOn(window, 'open').mockImplementation(() => null)
-    const app = await mountApp(buildUrl(`/${PAGE}`, { id: 'inv-1001', invoiceUrl: HOSTILE }))
+    const app = await mountApp(`/${PAGE}?id=inv-1001`)
     await actAsPhone(platform)
     await button(app, '下载PDF').trigger('click')
     await vi.waitFor(() => expect(phone.opened).toHaveLength(1))
@@ -113,7 +143,7 @@ describe('electronic invoice', () => {
     ['a file no viewer opens', () => (phone.open.refuse = true), '无法打开该文件'],
   ])('on a phone %s closes the overlay and says so', async (_, fail, toast) => {
     fail()
-    const app = await mountApp(buildUrl(`/${PAGE}`, { id: 'inv-1001', invoiceUrl: HOSTILE }))
+    const app = await mountApp(`/${PAGE}?id=inv-1001`)
     await actAsPhone('android')
     await button(app, '下载PDF').trigger('click')
     await vi.waitFor(() => expect(toastText()).toBe(toast))

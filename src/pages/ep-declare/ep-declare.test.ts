@@ -5,7 +5,7 @@ import { at, ok, refuse } from '../../../mock/reply'
 import { findEnterpriseRegistration } from '../../../mock/seed/enterprise-registrations'
 import { navigateBack } from '../../platform/router/router'
 import { EP, EP_LIST, openStep } from '../../test/enterprise'
-import { idle, options, paths, pick, registerTests, rowText, tapButton, toastText, topElement, topPath, topQuery, type, until, type SentRequest } from '../../test/register'
+import { idle, options, paths, pick, registerTests, rowText, tapButton, toastText, topElement, topHanded, topPath, type, until, type SentRequest } from '../../test/register'
 import { settle } from '../../test/host'
 
 const PAGE = 'pages/ep-declare/ep-declare'
@@ -88,7 +88,7 @@ describe('name declaration', () => {
       businessName: '徐州星河信息技术有限公司',
     })
     expect(paths()).toEqual([EP_LIST, PAGE, SIMILAR])
-    expect(JSON.parse(topQuery().list)).toContain('星河#科技(徐州)有限公司')
+    expect(topHanded().list).toContain('星河#科技(徐州)有限公司')
     expect(findEnterpriseRegistration('ep-1001')!.step).toBe('ENTERPRISE_REGISTER_PERSON')
 
     // "修改名称" comes back to the form as left; a new save opens a fresh list
@@ -100,7 +100,7 @@ describe('name declaration', () => {
     await tapButton('下一步')
     await until(() => topPath() === SIMILAR)
     expect(saves()).toHaveLength(2)
-    expect(JSON.parse(topQuery().list)).toEqual(['云帆物流(徐州)有限公司', '徐州云帆&远航贸易有限公司'])
+    expect(topHanded().list).toEqual(['云帆物流(徐州)有限公司', '徐州云帆&远航贸易有限公司'])
   })
 
   it.each([
@@ -133,7 +133,7 @@ describe('name declaration', () => {
   it('takes the capital as a money amount, and stops on an emptied one', async () => {
     await open()
     await fillForm()
-    await type('registeredCapital', '1a2.345')
+    await type('registeredCapital', '１2.345')
     expect(topElement().querySelector<HTMLInputElement>('[data-field="registeredCapital"] input')!.value).toBe('12.34')
     await tapButton('下一步')
     await until(() => topPath() === SIMILAR)

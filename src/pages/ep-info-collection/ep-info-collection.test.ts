@@ -42,10 +42,13 @@ afterEach(() => {
 })
 
 /** The progress page, the capture page and this page on top, as the flow stacks them. */
-async function openConfirm(query: Record<string, unknown> = { data: record, id: PAID.id, businessId: PAID.businessId, qyType: 0 }): Promise<VueWrapper> {
+async function openConfirm(query: Record<string, unknown> = { data: record, id: PAID.id, businessId: PAID.businessId, qyType: 0 }, plain: Record<string, string> = {}): Promise<VueWrapper> {
   const app = await mountApp(`/pages/pe-process/pe-process?regId=${PAID.regId}`)
   await navigateTo(buildUrl(`/${CAPTURE}`, { id: PAID.id, businessId: PAID.businessId, qyType: 0 }))
-  await navigateTo(buildUrl(`/${PAGE}`, query))
+  const address = buildUrl(`/${PAGE}`, query)
+  // a value typed into the address stands beside what the router hands
+  const extra = Object.entries(plain).map(([key, value]) => `&${key}=${encodeURIComponent(value)}`).join('')
+  await navigateTo(address + extra)
   await until(() => pageOf(app, PAGE).exists())
   return app
 }
@@ -142,9 +145,16 @@ describe('account-opening confirmation page', () => {
   it.each([
     ['no record at all', undefined],
     ['a record cut short', '{"number":"6222'],
-    ['a record without the licence', JSON.stringify({ ...record, companyName: '' })],
-  ])('with %s sends nothing', async (_case, data) => {
-    const app = await openConfirm({ data, id: PAID.id, businessId: PAID.businessId, qyType: 0 })
+    ['a record in the address', JSON.stringify(record)],
+  ])('with %s sends nothing and offers the way back', async (_case, data) => {
+    const app = await openConfirm({ id: PAID.id, businessId: PAID.businessId, qyType: 0 }, data === undefined ? {} : { data })
+    expect(pageOf(app, PAGE).find('[data-load="no-record"]').exists()).toBe(true)
+    expect(pageOf(app, PAGE).text()).not.toContain('确认信息')
+    expect(openings()).toEqual([])
+  })
+
+  it('with a record without the licence sends nothing', async () => {
+    const app = await openConfirm({ data: { ...record, companyName: '' }, id: PAID.id, businessId: PAID.businessId, qyType: 0 })
     await typePhone(app, '13852140001')
     await tapButton(app, PAGE, '确认信息')
     expect(openings()).toEqual([])

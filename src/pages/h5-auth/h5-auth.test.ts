@@ -37,9 +37,20 @@ describe('code sign-in', () => {
     expect(paths()).toEqual(['pages/h5-auth/h5-auth'])
   })
 
-  it('signed out: signs in with the code, stores token, openId, unionId in order, restarts at home', async () => {
+  it('signed out: asks first; declined, it sends nothing, stores nothing and goes home', async () => {
     await mountApp('/pages/h5-auth/h5-auth?code=abc')
-    expect(codes).toEqual(['abc'])
+    expect(dialogText()).toContain('是否使用该微信授权登录？')
+    pressDialog('cancel')
+    await until(() => expect(paths()).toEqual(['pages/index/index']))
+    expect(codes).toEqual([])
+    expect(await deviceKeys()).toEqual([])
+  })
+
+  it('signed out and confirmed: signs in with the code, stores token, openId, unionId in order, restarts at home', async () => {
+    await mountApp('/pages/h5-auth/h5-auth?code=abc')
+    expect(codes).toEqual([])
+    pressDialog('confirm')
+    await until(() => expect(codes).toEqual(['abc']))
     expect(await deviceKeys()).toEqual(['token', 'openId', 'unionId'])
     expect(identity().slice(1)).toEqual(['mp-openid-abc', 'mp-unionid-abc'])
     await until(() => expect(paths()).toEqual(['pages/index/index']))
@@ -48,7 +59,8 @@ describe('code sign-in', () => {
   it('a refused code stores nothing and stays', async () => {
     server.use(fault('GET', CODE_LOGIN, { code: 500, msg: '授权码已失效' }))
     await mountApp('/pages/h5-auth/h5-auth?code=old')
-    expect(toastText()).toBe('授权码已失效')
+    pressDialog('confirm')
+    await until(() => expect(toastText()).toBe('授权码已失效'))
     expect(await deviceKeys()).toEqual([])
     expect(paths()).toEqual(['pages/h5-auth/h5-auth'])
   })

@@ -180,6 +180,14 @@ describe('loan application', () => {
     expect(sentTo(sent, CODE)).toHaveLength(2)
   })
 
+  it('opened by an address alone, sends the product\'s title and city link as the service gives them, not as the address names them', async () => {
+    const app = await open({ id: HOSTILE.id, title: '别家的产品', cityLink: 'https://evil.example/' })
+    await complete(app)
+    await submitButton(app).trigger('click')
+    await idle()
+    expect(sentTo(sent, SUBMIT).map((r) => r.body)).toEqual([expect.objectContaining({ productId: HOSTILE.id, title: HOSTILE.title, cityLink: HOSTILE.cityLink })])
+  })
+
   it('a refused application keeps the form for another try', async () => {
     const app = await open()
     await complete(app)
@@ -207,7 +215,7 @@ describe('from a product to the application and back to the tab', () => {
     await pageOf(app, PRODUCT).findAll('button').find((b) => b.text() === '立即申请')!.trigger('click')
     await until(() => paths().length === 3 && pageOf(app, PAGE).exists())
     await idle()
-    expect(pageStack.value[2].query).toEqual(HOSTILE)
+    expect([pageStack.value[2].query, pageStack.value[2].handed]).toEqual([{ id: HOSTILE.id }, { title: HOSTILE.title, cityLink: HOSTILE.cityLink }])
 
     await complete(app)
     const send = submitButton(app)

@@ -42,7 +42,7 @@ describe('user centre', () => {
 
     await tap(app, '权限设置')
     await stackIs(PAGE, 'pages/permission-setting/permission-setting')
-    expect(pageStack.value.at(-1)?.query).toEqual({ businessId: 'b-1001', selectBusinesses: '徐州云岭商贸有限公司' })
+    expect([pageStack.value.at(-1)?.query, pageStack.value.at(-1)?.handed]).toEqual([{ businessId: 'b-1001' }, { selectBusinesses: '徐州云岭商贸有限公司' }])
   })
 
   it('shows the stored business whatever the reply lists, and counts for it', async () => {

@@ -5,7 +5,7 @@ import { holdPage } from '../../test/held-page'
 import { server } from '../../../mock/node'
 import { fault } from '../../../mock/faults'
 import { findRegistration } from '../../../mock/seed/registrations'
-import { idle, LIST, openAboveList, options, paths, pick, registerTests, rowText, tapButton, toastText, topElement, topPath, topQuery, type, until, type SentRequest } from '../../test/register'
+import { idle, LIST, openAboveList, options, paths, pick, registerTests, rowText, tapButton, toastText, topElement, topHanded, topPath, topQuery, type, until, type SentRequest } from '../../test/register'
 import { failedText, retryFailed } from '../../test/page-helpers'
 import { unmountApp } from '../../test/host'
 import { getStorage, initStorage, storageSettled, StorageKey } from '../../platform/storage'
@@ -129,7 +129,7 @@ describe('declaration step: checks and save', () => {
     })
     expect(paths()).toEqual([LIST, 'pages/pe-approximate-name/pe-approximate-name'])
     const names = ['徐州市云龙张记烧烤店', '云龙张记(徐州市)烧烤店', '张记"老味道"&烧烤#店%']
-    expect(JSON.parse(topQuery().likeNameList)).toEqual(names)
+    expect(topHanded().likeNameList).toEqual(names)
     expect(topQuery().regId).toBe('pe-1001')
     await idle()
     expect([...topElement().querySelectorAll('[data-name]')].map((el) => el.textContent?.trim())).toEqual(names)
@@ -152,7 +152,7 @@ describe('declaration step: checks and save', () => {
     await tapButton('下一步')
     await until(() => topPath() === 'pages/pe-approximate-name/pe-approximate-name')
     expect(paths()).toEqual([LIST, 'pages/pe-approximate-name/pe-approximate-name'])
-    expect(topQuery()).toEqual({ regId: 'pe-1001', likeNameList: '[]' })
+    expect([topQuery(), topHanded()]).toEqual([{ regId: 'pe-1001' }, { likeNameList: [] }])
   })
 
   it('a tap while the similar-names page is still opening sends the save no second time', async () => {

@@ -8,7 +8,8 @@ import { staffOf } from '../../../mock/seed/permission'
 import { mountApp, settle } from '../../test/host'
 import { runHooks } from '../../platform/router/entry'
 import { navigateBack, navigateTo, topPage } from '../../platform/router/router'
-import { pageOf, paths, sentTo, tapText, toastText, topQuery } from '../../test/page-helpers'
+import { pageOf, paths, sentTo, tapText, toastText, topHanded, topQuery } from '../../test/page-helpers'
+import { buildUrl } from '../../platform'
 import { pageTestFrame } from '../../test/frame'
 
 const PAGE = 'pages/permission-setting/permission-setting'
@@ -22,7 +23,7 @@ const sent = pageTestFrame({
 })
 
 async function openPermissions(): Promise<VueWrapper> {
-  return mountApp(`/${PAGE}?businessId=${BUSINESS}&selectBusinesses=${encodeURIComponent('徐州云岭商贸有限公司')}`)
+  return mountApp(buildUrl(`/${PAGE}`, { businessId: BUSINESS }, { selectBusinesses: '徐州云岭商贸有限公司' }))
 }
 
 const page = (app: VueWrapper) => pageOf(app, PAGE)
@@ -102,7 +103,7 @@ describe("members' powers", () => {
     await nextTick()
     expect(ticked(app)).toEqual(['U001', 'U002', 'U003'])
     await vi.waitFor(() => expect(paths().at(-1)).toBe(NAME_PAGE), { timeout: 5000 })
-    expect(topQuery()).toEqual({ name: '刘洋', identity: '销售经理', id: 'U004', businessId: BUSINESS })
+    expect([topQuery(), topHanded()]).toEqual([{ businessId: BUSINESS }, { member: { name: '刘洋', identity: '销售经理', id: 'U004' } }])
   })
 
   it('switching the power drops unsaved ticks and loads that power\'s holders', async () => {
@@ -165,8 +166,8 @@ describe("members' powers", () => {
 
   it('a user who goes back at once after "设置成功" keeps the permission page', async () => {
     const app = await mountApp('/pages/mine/mine')
-    await navigateTo(`/${PAGE}?businessId=${BUSINESS}&selectBusinesses=x`)
-    await navigateTo(`/${NAME_PAGE}?name=${encodeURIComponent('刘洋')}&identity=x&id=U004&businessId=${BUSINESS}`)
+    await navigateTo(buildUrl(`/${PAGE}`, { businessId: BUSINESS }, { selectBusinesses: 'x' }))
+    await navigateTo(buildUrl(`/${NAME_PAGE}`, { businessId: BUSINESS }, { member: { name: '刘洋', identity: 'x', id: 'U004' } }))
     await vi.waitFor(() => expect(paths().at(-1)).toBe(NAME_PAGE), { timeout: 5000 })
     await settle()
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })

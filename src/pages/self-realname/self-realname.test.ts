@@ -9,7 +9,7 @@ import { navigateBack, navigateTo } from '../../platform/router/router'
 import { buildUrl } from '../../platform/router/url'
 import { emit } from '../../platform/events'
 import { setImageChooser } from '../../platform/device'
-import { idle, PAID, pageOf, paths, signIn, tapButton, toastText, topQuery, until } from '../../test/page-helpers'
+import { idle, PAID, pageOf, paths, signIn, tapButton, toastText, topHanded, topQuery, until } from '../../test/page-helpers'
 import { pageTestFrame } from '../../test/frame'
 
 const PAGE = 'pages/self-realname/self-realname'
@@ -132,7 +132,7 @@ describe('account-opening capture page', () => {
     await until(() => paths().length === 3)
     await idle()
     expect(paths()).toEqual(['pages/pe-process/pe-process', PAGE, CONFIRM])
-    expect(JSON.parse(topQuery().data)).toMatchObject({ number: '6222000000000000002', khhName: '中国银行', url: 'card-2.png' })
+    expect(topHanded().data).toMatchObject({ number: '6222000000000000002', khhName: '中国银行', url: 'card-2.png' })
   })
 
   it('hands the whole record to the confirmation page, whatever characters it holds', async () => {
@@ -151,7 +151,7 @@ describe('account-opening capture page', () => {
     expect(paths()).toEqual(['pages/pe-process/pe-process', PAGE, CONFIRM])
     const query = topQuery()
     expect(query).toMatchObject({ id: PAID.id, businessId: PAID.businessId, qyType: '0' })
-    expect(JSON.parse(query.data)).toEqual({
+    expect(topHanded().data).toEqual({
       number: '6222021602012345678',
       khhName: '中国工商银行徐州分行',
       validDate: '2029-08',

@@ -5,7 +5,6 @@ import { fault } from '../../../mock/faults'
 import { mountApp, settle } from '../../test/host'
 import { on } from '../../platform/events'
 import { navigateBack, navigateTo, pageStack } from '../../platform/router/router'
-import { readJsonQuery } from '../../platform'
 import { fieldByPlaceholder, holdReply, idle, pageOf, paths, sentTo, toastText } from '../../test/page-helpers'
 import { pageTestFrame } from '../../test/frame'
 import { signInWithBusiness } from '../../test/finance'
@@ -126,7 +125,7 @@ describe('buyer step', () => {
   async function sentBuyer(app: VueWrapper): Promise<unknown> {
     await pageOf(app, PARTY).findAll('button').find((b) => b.text() === '下一步')!.trigger('click')
     await vi.waitFor(() => expect(paths().at(-1)).toBe(GOODS))
-    return readJsonQuery(pageStack.value.at(-1)!.query.formData)
+    return pageStack.value.at(-1)!.handed.formData
   }
 
   it('a second pick overwrites every copied field, emptying what the taker lacks, and goes on with its taker', async () => {

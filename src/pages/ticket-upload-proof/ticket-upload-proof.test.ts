@@ -8,6 +8,7 @@ import { setStore } from '../../../mock/store'
 import { issuedInvoices } from '../../../mock/seed/invoice'
 import { mountApp, settle } from '../../test/host'
 import { buildUrl } from '../../platform'
+import { setPictureCompressor } from '../../platform/pictures'
 import { idle, pageOf, paths, sentTo, toastText } from '../../test/page-helpers'
 import type { PendingInvoice } from '../../service/invoice'
 import { pageTestFrame } from '../../test/frame'
@@ -71,6 +72,20 @@ describe('contract pictures and issuing', () => {
     expect(sentTo(sent, SAVE)[0].body).toMatchObject({ contract: 'contract-1.png', taxRate: 0, count: 2, price: 50 })
   })
 
+  it('holds "立即开票" while a photo is still being compressed, then uploads the compressed one', async () => {
+    let compressed: () => void = () => undefined
+    setPictureCompressor((photo) => new Promise((resolve) => (compressed = () => resolve(new File([new Uint8Array(300)], photo.name, { type: 'image/jpeg' })))))
+    const app = await mountApp(buildUrl(`/${PAGE}`, { upData: record }))
+    const file = pageOf(app, PAGE).find('input[type="file"]')
+    Object.defineProperty(file.element, 'files', { value: [new File([new Uint8Array(3_000_000)], 'IMG_0001.jpg', { type: 'image/jpeg' })], configurable: true })
+    await file.trigger('change')
+    await settle()
+    expect(issue(app).attributes('disabled')).toBeDefined()
+    compressed()
+    await vi.waitFor(() => expect(issue(app).attributes('disabled')).toBeUndefined())
+    expect((sentTo(sent, UPLOAD)[0].form?.get('file') as File).size).toBe(300)
+  })
+
   it('a refused upload adds nothing; with no picture the invoice goes out with an empty contract', async () => {
     server.use(fault('POST', UPLOAD, 'http500'))
     const app = await mountApp(buildUrl(`/${PAGE}`, { upData: record }))
@@ -96,10 +111,14 @@ describe('contract pictures and issuing', () => {
     expect(sentTo(sent, SAVE)).toHaveLength(2)
   })
 
-  it('a record that did not arrive sends nothing', async () => {
-    const app = await mountApp(`/${PAGE}?upData=%7Bbroken`)
-    await issue(app).trigger('click')
+  it.each([
+    ['a whole invoice', () => buildUrl(`/${PAGE}`, {}).concat(`?upData=${encodeURIComponent(JSON.stringify(record))}`)],
+    ['a broken one', () => `/${PAGE}?upData=%7Bbroken`],
+  ])('an address with %s issues nothing and offers the way back', async (_, address) => {
+    const app = await mountApp(address())
     await idle()
+    expect(app.find('[data-load="no-record"]').exists()).toBe(true)
+    expect(app.text()).not.toContain('立即开票')
     expect(sentTo(sent, SAVE)).toHaveLength(0)
   })
 })

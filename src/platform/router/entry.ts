@@ -1,6 +1,6 @@
 import { ref, type Component, type Ref } from 'vue'
 import type { RouteConfig } from '../../config/pages'
-import type { Query } from './url'
+import type { Handed, Query } from './url'
 
 export interface ShareContent {
   title?: string
@@ -9,7 +9,7 @@ export interface ShareContent {
 }
 
 export interface PageHooks {
-  load: ((query: Query) => void)[]
+  load: ((query: Query, handed: Handed) => void)[]
   show: (() => void)[]
   hide: (() => void)[]
   unload: (() => void)[]
@@ -26,6 +26,8 @@ export interface PageEntry {
   /** a tab page at the root of the stack (a tab route opened on top of others is not) */
   isTab: boolean
   query: Query
+  /** what the page that opened it handed it in memory (records, personal text), never in the address */
+  handed: Handed
   component: Component
   title: Ref<string>
   refreshing: Ref<boolean>
@@ -37,12 +39,13 @@ export interface PageEntry {
 
 let nextId = 1
 
-export function createEntry(route: RouteConfig, query: Query, component: Component, isTab = route.isTabBar): PageEntry {
+export function createEntry(route: RouteConfig, query: Query, component: Component, isTab = route.isTabBar, handed: Handed = {}): PageEntry {
   return {
     id: nextId++,
     route,
     isTab,
     query,
+    handed,
     component,
     title: ref(route.title),
     refreshing: ref(false),

@@ -1,6 +1,6 @@
 import { inject, type InjectionKey, type Ref } from 'vue'
 import type { PageEntry, PageHooks, ShareContent } from './entry'
-import type { Query } from './url'
+import type { Handed, Query } from './url'
 import { navigateBack, topPage } from './router'
 
 export const entryKey: InjectionKey<PageEntry> = Symbol('page entry')
@@ -17,7 +17,7 @@ function register<K extends keyof PageHooks>(name: K, hook: PageHooks[K][number]
   ;(pageEntry(name).hooks[name] as PageHooks[K][number][]).push(hook)
 }
 
-export const onLoad = (hook: (query: Query) => void) => register('load', hook)
+export const onLoad = (hook: (query: Query, handed: Handed) => void) => register('load', hook)
 export const onShow = (hook: () => void) => register('show', hook)
 export const onHide = (hook: () => void) => register('hide', hook)
 export const onUnload = (hook: () => void) => register('unload', hook)

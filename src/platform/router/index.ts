@@ -1,6 +1,6 @@
 export { navigateTo, redirectTo, navigateBack, switchTab, reLaunch, getCurrentPages, currentAddress, stopPullDownRefresh, pageStack, topPage, NavigationError } from './router'
 export { onLoad, onShow, onHide, onUnload, onPullDownRefresh, onReachBottom, onShareAppMessage, onShareTimeline, setNavigationBarTitle, useThisPage, type ThisPage } from './hooks'
-export { buildUrl, parseQuery, readJsonQuery, type Query } from './url'
+export { buildUrl, handedRecord, handedText, parseQuery, type Handed, type Query } from './url'
 export type { ShareContent } from './entry'
 export { useOverlay } from './overlays'
 export { preloadPage } from './registry'

@@ -1,31 +1,32 @@
 import { watch } from 'vue'
-import { isNative, nativePlatform } from '../native'
+import { isNative } from '../native'
 import { topPage } from './router'
 
-// The phone's own bars and keyboard. On a phone the status bar takes the colours of the
-// navigation bar under it; the keyboard shrinks the view (the plugins' settings are in
+// The phone's own bars and keyboard. The app is drawn edge to edge: each page's navigation bar
+// runs under the status bar (its padding is the top inset), and the status bar's icons follow
+// the page on top. The keyboard shrinks the view (the plugins' settings are in
 // capacitor.config.ts) and what is being typed is kept in view above it. Loaded after start-up.
 
 /**
- * The status bar follows the navigation bar of the page on top, and what is typed is brought
- * into view once the keyboard stands. Phones only; the plugins load after start-up. Returns the
- * unbinding.
+ * The status bar's icons follow the navigation bar of the page on top, and what is typed is
+ * brought into view once the keyboard stands. Phones only; the plugins load after start-up.
+ * Returns the unbinding.
  */
 export function bindPhoneBars(): () => void {
   if (!isNative()) return () => undefined
-  // only Android paints the status bar's own background
-  const android = nativePlatform() === 'android'
   let bound = true
   const unbind: (() => void)[] = []
-  void import('@capacitor/status-bar').then(({ StatusBar, Style }) => {
+  void import('@capacitor/core').then(({ SystemBars, SystemBarsStyle, SystemBarType }) => {
     if (!bound) return
+    // the foot of every page is light (the tab bar, the page, the bars fixed there)
+    void SystemBars.setStyle({ style: SystemBarsStyle.Light, bar: SystemBarType.NavigationBar }).catch(() => undefined)
     const stop = watch(
       () => topPage.value?.route,
       (route) => {
         if (!route) return
-        // the plugin's "Dark" style draws light text, for a dark bar
-        void StatusBar.setStyle({ style: route.barText === 'white' ? Style.Dark : Style.Light }).catch(() => undefined)
-        if (android) void StatusBar.setBackgroundColor({ color: route.barBackground }).catch(() => undefined)
+        // "Dark" draws light icons, for a dark bar
+        const style = route.barText === 'white' ? SystemBarsStyle.Dark : SystemBarsStyle.Light
+        void SystemBars.setStyle({ style, bar: SystemBarType.StatusBar }).catch(() => undefined)
       },
       { immediate: true },
     )

@@ -6,7 +6,8 @@ import { hasBuiltPage, overridePage } from './registry'
 import { routes } from '../../config/pages'
 import { navigateBack, navigateTo, pageStack, reLaunch, redirectTo, resetRouter, startPullDownRefresh, switchTab, topPage } from './router'
 import { holdPage, releaseHeld } from '../../test/held-page'
-import { resolveAddress } from './url'
+import { buildUrl, resolveAddress } from './url'
+import { currentAddress } from './router'
 
 type Counts = Record<'load' | 'show' | 'hide' | 'unload' | 'pull', number>
 const log: string[] = []
@@ -384,5 +385,27 @@ describe('page addresses', () => {
     ['/pages/x/x?q=' + encodeURIComponent('a&b#c%"d'), undefined, 'pages/x/x', { q: 'a&b#c%"d' }],
   ])('%s from %s', (url, from, path, query) => {
     expect(resolveAddress(url, from)).toEqual({ path, query })
+  })
+})
+
+describe('records handed from page to page', () => {
+  const buyer = { taker: '徐州华信软件科技有限公司', taxNo: '91320300MA1X', bankNum: '6222021602012345678', mobile: '13852140001' }
+
+  it('go in memory: the page gets them, its query and the address hold ids and switches only', async () => {
+    await mountApp('/pages/index/index')
+    await navigateTo(buildUrl('/pages/feedback/feedback', { n: '1', formData: buyer }, { name: '张晓明' }))
+    const top = pageStack.value.at(-1)!
+    expect(top.query).toEqual({ n: '1' })
+    expect(top.handed).toEqual({ formData: buyer, name: '张晓明' })
+    expect(currentAddress()).toBe('/pages/feedback/feedback?n=1')
+    for (const value of [...Object.values(buyer), '张晓明']) expect(decodeURIComponent(window.location.href)).not.toContain(value)
+  })
+
+  it('are not there for an address alone, whatever it names', async () => {
+    await mountApp('/pages/index/index')
+    const handedBefore = buildUrl('/pages/feedback/feedback', { formData: buyer })
+    await navigateTo(`/pages/feedback/feedback?formData=${encodeURIComponent(JSON.stringify(buyer))}&__handed=9999`)
+    expect(pageStack.value.at(-1)!.handed).toEqual({})
+    expect(handedBefore).not.toContain('taker')
   })
 })

@@ -2,7 +2,7 @@ import { computed, markRaw, shallowReactive } from 'vue'
 import { entryPage, findRoute, type RouteConfig } from '../../config/pages'
 import { createEntry, runHooks, type PageEntry } from './entry'
 import { isPageLoaded, loadPageComponent } from './registry'
-import { addressText, resolveAddress, type PageAddress } from './url'
+import { addressText, resolveAddress, takeHanded, withoutHanded, type PageAddress } from './url'
 import { holdPages, releaseAllPages, setMotion } from './motion'
 
 // The page stack: the current tab page at the root, other pages above it.
@@ -106,7 +106,8 @@ async function makeEntry(route: RouteConfig, address: PageAddress, isTab = route
   const started = generation
   const component = await loadPageComponent(route.path)
   if (started !== generation) throw new Dropped()
-  return createEntry(route, address.query, markRaw(component), isTab)
+  const { query, handed } = takeHanded(address.query)
+  return createEntry(route, query, markRaw(component), isTab, handed)
 }
 
 /**
@@ -131,7 +132,7 @@ async function openEntry(url: string, route: RouteConfig, address: PageAddress, 
 /** The same page tapped again while it loads opens once. */
 function openingAgain(url: string): Promise<void> | undefined {
   const opening = state.opening
-  return opening && !opening.cancelled && opening.url === url ? opening.done : undefined
+  return opening && !opening.cancelled && withoutHanded(opening.url) === withoutHanded(url) ? opening.done : undefined
 }
 
 function close(entries: PageEntry[]): void {

@@ -34,14 +34,63 @@ export function stringifyQuery(query: Record<string, unknown>): string {
     .join('&')
 }
 
-/** Builds "/path?query" with every value encoded; objects are passed as JSON text. */
-export function buildUrl(path: string, query: Record<string, unknown> = {}): string {
+// Records go from page to page in memory, never in the address: the address bar and the browser's
+// history would keep a person's name, numbers and bank details. `buildUrl` keeps what it is handed
+// here, under a token that only the router reads; the router gives it to the page it opens and
+// takes the token out of the page's query, so it never reaches an address.
+const HANDED_KEY = '__handed'
+const handedRecords = new Map<string, Handed>()
+let handedCount = 0
+// a few pages' worth: an address built and never opened does not keep its record for long
+const HANDED_KEPT = 40
+
+/** What the page that opened this one handed it in memory, by name. */
+export type Handed = Readonly<Record<string, unknown>>
+
+/**
+ * Builds "/path?query" with every value encoded. Objects (records, lists) are handed to the page in
+ * memory, as is everything in `handed` (personal text such as a name): the address carries only ids
+ * and short switches.
+ */
+export function buildUrl(path: string, query: Record<string, unknown> = {}, handed: Record<string, unknown> = {}): string {
   const flat: Record<string, unknown> = {}
+  const kept: Record<string, unknown> = { ...handed }
   for (const [key, value] of Object.entries(query)) {
-    flat[key] = value !== null && typeof value === 'object' ? JSON.stringify(value) : value
+    if (value !== null && typeof value === 'object') kept[key] = value
+    else flat[key] = value
+  }
+  if (Object.keys(kept).length) {
+    const token = String(++handedCount)
+    handedRecords.set(token, kept)
+    if (handedRecords.size > HANDED_KEPT) handedRecords.delete(handedRecords.keys().next().value as string)
+    flat[HANDED_KEY] = token
   }
   const text = stringifyQuery(flat)
   return text ? `${path}?${text}` : path
+}
+
+/** The query without the router's token, and what was handed with it (nothing for an address typed or shared). */
+export function takeHanded(query: Query): { query: Query; handed: Handed } {
+  if (!(HANDED_KEY in query)) return { query, handed: {} }
+  const { [HANDED_KEY]: token, ...rest } = query
+  return { query: rest, handed: handedRecords.get(token) ?? {} }
+}
+
+/** The address without the router's token: two taps that built the same address open one page. */
+export function withoutHanded(url: string): string {
+  return url.replace(new RegExp(`([?&])${HANDED_KEY}=\\d+(&|$)`), (_, before: string, after: string) => (after ? before : '')).replace(/\?$/, '')
+}
+
+/** A record or list handed in memory under `key`; undefined when none was (the page was opened by an address alone). */
+export function handedRecord<T extends object>(handed: Handed, key: string): T | undefined {
+  const value = handed[key]
+  return value !== null && typeof value === 'object' ? (value as T) : undefined
+}
+
+/** A text handed in memory under `key`. */
+export function handedText(handed: Handed, key: string): string | undefined {
+  const value = handed[key]
+  return typeof value === 'string' || typeof value === 'number' ? String(value) : undefined
 }
 
 export function resolveAddress(url: string, currentPath?: string): PageAddress {
@@ -67,14 +116,4 @@ export function resolveAddress(url: string, currentPath?: string): PageAddress {
 export function addressText(address: PageAddress): string {
   const text = stringifyQuery(address.query)
   return '/' + address.path + (text ? `?${text}` : '')
-}
-
-/** A record passed as JSON text in the query; undefined when absent or not JSON. */
-export function readJsonQuery<T>(text: string | undefined): T | undefined {
-  if (!text) return undefined
-  try {
-    return JSON.parse(text) as T
-  } catch {
-    return undefined
-  }
 }

@@ -1,2 +1,0 @@
-export function gradleWithVersion(text: string, version: string): string
-export function xcodeWithVersion(text: string, version: string): string
