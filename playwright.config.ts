@@ -27,10 +27,15 @@ export default defineConfig({
     baseURL: `http://127.0.0.1:${port}`,
     viewport: { width: 375, height: 667 },
     hasTouch: true,
+    // the pages swap at once, as the user who asks for less motion sees them; the motion specs
+    // turn the slides on
+    reducedMotion: 'reduce',
     screenshot: 'only-on-failure',
     launchOptions: {
       executablePath,
-      args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
+      // no browser back on a sideways drag from the edge: a phone's web view has none, and the
+      // app's own swipe is under test
+      args: ['--disable-features=OverscrollHistoryNavigation', '--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
     },
   },
   webServer: {

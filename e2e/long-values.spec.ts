@@ -108,8 +108,11 @@ test('long values: the customer detail and its edit form show addresses and scop
     await readable(page, edit, `edit-custom-${id}`)
     await edit.locator('.page-body').evaluate((el) => el.scrollTo(0, el.scrollHeight))
     await readable(page, edit, `edit-custom-${id}-end`)
+    // one back at a time: each page closes before the next back is taken
     await page.goBack()
+    await expect(top(page, 'custom-info')).toBeVisible()
     await page.goBack()
+    await expect(top(page, 'custom-list')).toBeVisible()
   }
 })
 

@@ -12,6 +12,8 @@ import { lighthouseAll, serveLikeProduction } from './lighthouse.mjs'
 import { accessibilityAll, accessibilityReport } from './accessibility.mjs'
 import { buildBareLazy, measureFirstOpens, reportFirstOpens } from './first-open.mjs'
 import { contentType, median, serveFiles } from './serve.mjs'
+import { startStandIn } from './stand-in.mjs'
+import { measureMotion, motionRows } from './motion.mjs'
 
 const root = fileURLToPath(new URL('../..', import.meta.url))
 const outRoot = join(root, 'dist-bench')
@@ -39,8 +41,9 @@ const targets = {
     top: '[data-view="detail"]',
     ready: () => typeof window.__bareRouter === 'object',
   },
-  // For reference only: the app with a service address (unreachable), so the fake back-end is
-  // neither bundled nor started. Shows how much of the cold start is the demo back-end's.
+  // The app built with a service address, so the fake back-end is neither bundled nor started:
+  // the fake answers it over HTTP from a loopback port, as a service would. Shows how much of the
+  // cold start is the demo back-end's.
   service: {
     name: 'service',
     dir: join(outRoot, 'app-service'),
@@ -51,7 +54,7 @@ const targets = {
 
 // ---------- builds ----------
 
-async function buildBoth() {
+async function buildBoth(serviceUrl) {
   const { build } = await import('vite')
   // Demo mode: no service address, so the fake back-end is bundled and started.
   delete process.env.VITE_BASE_URL
@@ -61,7 +64,7 @@ async function buildBoth() {
     logLevel: 'warn',
     build: { outDir: targets.app.dir, emptyOutDir: true, manifest: true },
   })
-  process.env.VITE_BASE_URL = 'http://127.0.0.1:9/'
+  process.env.VITE_BASE_URL = serviceUrl
   try {
     await build({
       root,
@@ -203,7 +206,13 @@ function cycles(page, target, count) {
           })
           observer.observe(document.body, { childList: true, subtree: true, attributes: true })
         })
-      const frame = () => new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve)))
+      // the app's pages slide after they are laid out: a step is timed to the layout, and the
+      // next starts once the slide has ended
+      const sliding = () => document.getAnimations().filter((motion) => motion.effect?.target?.matches?.('.page-frame'))
+      const frame = async () => {
+        await new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve)))
+        await Promise.all(sliding().map((motion) => motion.finished))
+      }
       const opens = []
       const backs = []
       for (let i = 0; i < count; i++) {
@@ -213,7 +222,8 @@ function cycles(page, target, count) {
         await frame()
         start = performance.now()
         await back()
-        backs.push((await until(() => !shown(top) && shown(home))) - start)
+        // (the app's top page is still on its way out: the page below is what is laid out)
+        backs.push((await until(() => shown(home) && (kind === 'app' || !shown(top)))) - start)
         await frame()
       }
       return { opens, backs }
@@ -297,8 +307,17 @@ async function main() {
     console.log('No chromium found (set CHROME_PATH or install chromium): nothing measured.')
     return
   }
-  console.log('Building the app (demo mode) and the bare page into dist-bench/ ...')
-  await buildBoth()
+  const standIn = await startStandIn(root)
+  try {
+    await measureEverything(executablePath, standIn)
+  } finally {
+    await standIn.close()
+  }
+}
+
+async function measureEverything(executablePath, standIn) {
+  console.log(`Building the app (demo mode, and for a service answered at ${standIn.url}) and the bare page into dist-bench/ ...`)
+  await buildBoth(standIn.url)
   await buildBareLazy(root, join(outRoot, 'bare-lazy'))
   const size = { app: initialAssets(targets.app.dir), bare: initialAssets(targets.bare.dir), service: initialAssets(targets.service.dir) }
   if (!size.app.mock) console.log('note: no chunk from mock/ found in the app build: is VITE_BASE_URL set somewhere?')
@@ -323,9 +342,12 @@ async function main() {
   })
   let run
   let firstOpens
+  let motion
   try {
     console.log(`Measuring in chromium at 375x667: ${COLD_LOADS} cold loads each (in turns), ${NAV_RUNS} open/back, ${HEAP_CYCLES} cycles for the heap ...`)
     run = await measureAll(browser)
+    console.log('Frames of an open, a back and an edge swipe at 4x CPU slowdown ...')
+    motion = await measureMotion(browser, serve, targets.app.dir, '/' + appPage).catch((error) => console.log('the frames could not be measured:', error))
     firstOpens = await measureFirstOpens(browser, {
       root,
       dirs: { demo: targets.app.dir, service: targets.service.dir, bare: join(outRoot, 'bare-lazy') },
@@ -379,7 +401,7 @@ async function main() {
     ['  largest contentful paint', sec(lh.app.lcp), sec(lh.bare.lcp), ratio(lh.app.lcp, lh.bare.lcp)],
     [`cold start to tab bar, built for a service, median of ${COLD_LOADS}`, ms(service.cold), ms(bare.cold), ratio(service.cold, bare.cold)],
   ]
-  rows.push(...lhRows)
+  rows.push(...lhRows, ...motionRows(motion).rows)
   console.log('')
   console.log(table(rows))
   console.log('')
@@ -392,7 +414,7 @@ async function main() {
   )
   console.log(`page opened on top: ${appPage}`)
   console.log(`machine: ${availableParallelism()} cores, load average ${loadavg()[0].toFixed(1)} at the end (timings drift with load)`)
-  console.log('KB = 1024 bytes; gzip at level 9. Times are from navigation start (cold) or the call (open/back) to the view laid out.')
+  console.log('KB = 1024 bytes; gzip at level 9. Times are from navigation start (cold) or the call (open/back) to the view laid out (the slide that follows is in the frame rows).')
   console.log('')
 
   const checks = [
@@ -408,7 +430,7 @@ async function main() {
     [`its largest paint within 1.3x of the bare page's (${ratio(lh.service.lcp, lh.bare.lcp)})`, lh.service.lcp <= 1.3 * lh.bare.lcp],
     [`Lighthouse performance of the demo at least 90 (${lh.app.score})`, lh.app.score >= 90],
   ]
-  checks.push(...a11y.checks)
+  checks.push(...motionRows(motion).checks, ...a11y.checks)
   for (const [label, ok] of checks) console.log(`${ok ? 'PASS' : 'MISS'}  ${label}`)
   reportFirstOpens(firstOpens)
 }

@@ -1,4 +1,5 @@
-import { getCurrentScope, onScopeDispose, ref, type Ref } from 'vue'
+import { getCurrentInstance, getCurrentScope, onScopeDispose, ref, type Ref } from 'vue'
+import { useOverlay } from '../platform'
 
 /**
  * The page side of the search drop-down under a name input: bind `showName`, `nameList` and
@@ -70,6 +71,9 @@ export function useSearchName<Row>(search: (text: string) => Promise<Row[] | nul
     if (pressed) hideOnRelease = true
     else later()
   }
+
+  // the drop-down opens in place over the rows below: a back closes it before the page
+  if (getCurrentInstance()) useOverlay(() => showName.value, hideName)
 
   if (typeof document !== 'undefined') {
     document.addEventListener('pointerdown', onPress, true)

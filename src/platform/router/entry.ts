@@ -35,7 +35,6 @@ export interface PageEntry {
   /** set once the entry has left the stack, so its last deactivation is not reported as a hide */
   closed: boolean
   loaded: boolean
-  scrollTop: number
 }
 
 let nextId = 1
@@ -62,7 +61,6 @@ export function createEntry(route: RouteConfig, query: Query, component: Compone
     },
     closed: false,
     loaded: false,
-    scrollTop: 0,
   }
 }
 

@@ -1,4 +1,4 @@
-import { afterEach, describe, expect, it } from 'vitest'
+import { afterEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h, ref, type Component } from 'vue'
 import { mountApp, settle, unmountApp } from '../../test/host'
 import { onHide, onLoad, onPullDownRefresh, onShow, onUnload, useThisPage, type ThisPage } from './hooks'
@@ -24,8 +24,14 @@ function countingPage(name: string) {
         c.load++
         log.push(`load ${id}`)
       })
-      onShow(() => c.show++)
-      onHide(() => c.hide++)
+      onShow(() => {
+        c.show++
+        log.push(`show ${id}`)
+      })
+      onHide(() => {
+        c.hide++
+        log.push(`hide ${id}`)
+      })
       onUnload(() => {
         c.unload++
         log.push(`unload ${id}`)
@@ -316,6 +322,58 @@ describe('a page whose files are still coming', () => {
     } finally {
       slow.restore()
     }
+  })
+})
+
+describe('pages that move', () => {
+  const reduced = (on: boolean) => vi.spyOn(window, 'matchMedia').mockImplementation((query: string) => ({ matches: on && query.includes('reduce') }) as MediaQueryList)
+
+  async function walk(): Promise<string[]> {
+    await mountApp()
+    log.length = 0
+    await reLaunch('/pages/index/index')
+    await settle()
+    await navigateTo('/pages/order/order?n=1')
+    await navigateTo('/pages/feedback/feedback?n=2')
+    await settle()
+    await navigateBack(1)
+    await settle()
+    await redirectTo('/pages/basis/basis?n=3')
+    await settle()
+    await navigateBack(1)
+    await settle()
+    const seen = [...log]
+    unmountApp()
+    log.length = 0
+    return seen
+  }
+
+  it('runs the page hooks in the same order whether the pages slide or swap at once', async () => {
+    reduced(true)
+    const swapped = await walk()
+    reduced(false)
+    const slid = await walk()
+    vi.restoreAllMocks()
+    expect(slid).toEqual(swapped)
+    expect(slid).toEqual([
+      // (the relaunch: the new home, then the one the host started with goes)
+      'load home#',
+      'show home#',
+      'unload home#',
+      'hide home#',
+      'load order#1',
+      'show order#1',
+      'hide order#1',
+      'load feedback#2',
+      'show feedback#2',
+      'show order#1',
+      'unload feedback#2',
+      'load basis#3',
+      'show basis#3',
+      'unload order#1',
+      'show home#',
+      'unload basis#3',
+    ])
   })
 })
 

@@ -3,6 +3,7 @@ import { entryPage, findRoute, type RouteConfig } from '../../config/pages'
 import { createEntry, runHooks, type PageEntry } from './entry'
 import { isPageLoaded, loadPageComponent } from './registry'
 import { addressText, resolveAddress, takeHanded, withoutHanded, type PageAddress } from './url'
+import { holdPages, releaseAllPages, setMotion } from './motion'
 
 // The page stack: the current tab page at the root, other pages above it.
 // Tab pages once opened stay alive while another tab is shown.
@@ -72,13 +73,23 @@ let queue: Promise<unknown> = Promise.resolve()
 let generation = 0
 class Dropped extends Error {}
 
+let releaseRunning: () => void = () => undefined
+
 function serial<T>(task: () => Promise<T>): Promise<T | undefined> {
   const started = generation
-  const guarded = () => (started === generation ? task() : Promise.resolve(undefined))
-  const run = queue.then(guarded, guarded).catch((error: unknown) => {
-    if (error instanceof Dropped) return undefined
-    throw error
-  })
+  // from the call on, a second tap lands on nothing (the host holds the pages while they move)
+  const release = holdPages()
+  const guarded = () => {
+    releaseRunning = release
+    return started === generation ? task() : Promise.resolve(undefined)
+  }
+  const run = queue
+    .then(guarded, guarded)
+    .catch((error: unknown) => {
+      if (error instanceof Dropped) return undefined
+      throw error
+    })
+    .finally(release)
   queue = run.catch(() => undefined)
   return run
 }
@@ -107,6 +118,9 @@ async function openEntry(url: string, route: RouteConfig, address: PageAddress, 
   if (isPageLoaded(route.path)) return makeEntry(route, address, isTab)
   const opening: Opening = { route, url, isTab, cancelled: false, done }
   state.opening = opening
+  // the loading page stands over the pages and takes its own taps (its back arrow), however
+  // long the files take
+  releaseRunning()
   try {
     const entry = await makeEntry(route, address, isTab)
     return opening.cancelled ? undefined : entry
@@ -133,6 +147,7 @@ export function navigateTo(url: string): Promise<void> {
     // a tab route opened this way is a page of its own on top, with a back arrow
     const entry = await openEntry(url, route, address, false, done)
     if (!entry) return
+    setMotion('open')
     state.stack = [...state.stack, entry]
     changed()
   })
@@ -150,6 +165,7 @@ export function redirectTo(url: string): Promise<void> {
     const top = state.stack[state.stack.length - 1]
     if (top && !top.isTab) close([top])
     const below = top && !top.isTab ? state.stack.slice(0, -1) : state.stack
+    setMotion('none')
     state.stack = [...below, entry]
     changed()
   })
@@ -158,9 +174,19 @@ export function redirectTo(url: string): Promise<void> {
 
 /** Closes `delta` pages (at least one), never the root. */
 export function navigateBack(delta = 1): Promise<void> {
+  return backFrom(0, delta)
+}
+
+/** A back the finger has carried `from` (0..1) of the way: the page goes on from there. */
+export function swipedBack(from: number): Promise<void> {
+  return backFrom(from, 1)
+}
+
+function backFrom(from: number, delta: number): Promise<void> {
   return serial(async () => {
     const keep = Math.max(1, state.stack.length - Math.max(1, Math.floor(delta) || 1))
     if (keep >= state.stack.length) return
+    setMotion('back', from)
     close(state.stack.slice(keep))
     state.stack = state.stack.slice(0, keep)
     changed()
@@ -186,6 +212,7 @@ async function doSwitchTab(route: RouteConfig, address: PageAddress, url: string
     state.tabs = [...state.tabs, tab]
   }
   close(state.stack.filter((entry) => !entry.isTab))
+  setMotion('none')
   state.stack = [tab]
   changed()
 }
@@ -199,6 +226,7 @@ export function reLaunch(url: string): Promise<void> {
     try {
       const entry = await makeEntry(route, address)
       close([...state.tabs, ...state.stack])
+      setMotion('none')
       state.tabs = route.isTabBar ? [entry] : []
       state.stack = [entry]
     } finally {
@@ -238,4 +266,5 @@ export function resetRouter(): void {
   state.launchingTab = undefined
   state.opening = undefined
   queue = Promise.resolve()
+  releaseAllPages()
 }
