@@ -292,11 +292,18 @@ function onLayersChanged(): void {
     opener = document.activeElement
     focusLayer()
   } else if (!open && wasOpen) {
-    // closed: focus goes back to what opened it, while the popup still slides away
-    if (opener instanceof HTMLElement && opener.isConnected) opener.focus({ preventScroll: true })
+    // closed: focus goes back to what opened it, while the popup still slides away; but not when
+    // the user has already put it elsewhere (an inline panel closes as the next field is tapped)
+    if (opener instanceof HTMLElement && opener.isConnected && focusLost()) opener.focus({ preventScroll: true })
     opener = null
   }
   wasOpen = open
+}
+
+/** Whether nothing on the page holds the focus: it is on the body, gone, or in a layer that is closing. */
+function focusLost(): boolean {
+  const active = document.activeElement
+  return !active || active === document.body || !active.isConnected || active.closest('.van-popup, .van-dialog, .van-overlay') !== null
 }
 
 function focusLayer(tries = 10): void {
