@@ -1,4 +1,6 @@
-import { existsSync, readdirSync } from 'node:fs'
+import { createHash } from 'node:crypto'
+import { existsSync, mkdirSync, readdirSync, writeFileSync } from 'node:fs'
+import { dirname, join, relative } from 'node:path'
 import { fileURLToPath } from 'node:url'
 import { defineConfig } from 'vite'
 import vue from '@vitejs/plugin-vue'
@@ -33,6 +35,22 @@ const kitFolders = readdirSync('node_modules/vant/es', { withFileTypes: true })
   .map((entry) => `vant/es/${entry.name}`)
 const kitEntries = kitFolders.flatMap((folder) => [folder, `${folder}/style/index`])
 
+// where the build writes the fonts it takes out of stylesheets
+const fontFolder = fileURLToPath(new URL('./node_modules/.cache/tavrinhub-fonts/', import.meta.url))
+
+/** An inline woff2 source as a file of its own, named by its content, addressed from the stylesheet `from`. */
+function fontFile(source: string, from: string): string {
+  const inline = /url\(\s*["']?data:font\/woff2;(?:charset=[^;]+;)?base64,([A-Za-z0-9+/=]+)["']?\s*\)/.exec(source)
+  if (!inline) return source
+  const bytes = Buffer.from(inline[1], 'base64')
+  const file = join(fontFolder, `kit-icons-${createHash('sha256').update(bytes).digest('hex').slice(0, 12)}.woff2`)
+  if (!existsSync(file)) {
+    mkdirSync(dirname(file), { recursive: true })
+    writeFileSync(file, bytes)
+  }
+  return source.replace(inline[0], `url("${relative(dirname(from), file).split('\\').join('/')}")`)
+}
+
 export default defineConfig({
   // the demo bundle's fake keeps no cookies: a stand-in for the cookie library (tests keep the real one)
   resolve: process.env.VITEST ? {} : { alias: { 'tough-cookie': fileURLToPath(new URL('./mock/shims/tough-cookie.ts', import.meta.url)) } },
@@ -51,16 +69,19 @@ export default defineConfig({
     postcss: {
       plugins: [
         {
-          // the kit's icon font is inline; its remote copy on a CDN would be an outside request the
-          // page's policy refuses (and logs), so the font names only its inline source
-          postcssPlugin: 'tavrinhub-kit-font-inline',
+          // The kit's icon font names a remote copy on a CDN, an outside request the page's policy
+          // refuses (and logs), so it keeps only its own copy. That copy comes inline, as text in
+          // the start-up stylesheet, which then holds up the first frame by its weight: it becomes
+          // a file of the build's, fetched when an icon is first drawn.
+          postcssPlugin: 'tavrinhub-kit-font',
           Declaration: {
             src: (declaration) => {
               const rule = declaration.parent
               if (rule?.type !== 'atrule' || (rule as { name?: string }).name !== 'font-face') return
               const sources = declaration.value.split(/,(?![^(]*\))/)
               const own = sources.filter((source) => !/url\(\s*["']?(https?:)?\/\//.test(source))
-              if (own.length && own.length < sources.length) declaration.value = own.join(',')
+              const from = declaration.source?.input.file
+              declaration.value = (own.length ? own : sources).map((source) => (from ? fontFile(source, from) : source)).join(',')
             },
           },
         },

@@ -268,7 +268,7 @@ function onKey(event: KeyboardEvent): void {
     return
   }
   // a drawn control with a button's role answers Enter and Space as a button does
-  if ((event.key === 'Enter' || event.key === ' ') && target && !target.matches(NATIVE)) {
+  if ((event.key === 'Enter' || event.key === ' ') && target && !target.matches(NATIVE) && !event.defaultPrevented) {
     const role = target.getAttribute('role')
     if (role === 'button' || role === 'link' || role === 'tab' || role === 'checkbox' || role === 'radio' || role === 'menuitem' || role === 'option') {
       if (event.key === ' ' || role !== 'checkbox') {

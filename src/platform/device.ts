@@ -1,7 +1,6 @@
 import { nativePlatform } from './native'
 import { openOverlay } from './router/overlays'
 import { demoMode } from '../config/settings'
-import { compressPicture } from './pictures'
 
 export type PlatformName = 'android' | 'ios' | string
 
@@ -110,6 +109,8 @@ export async function chooseImage(options: ChooseImageOptions = {}): Promise<Cho
   const files = (await chooser(options)).slice(0, options.count ?? 9)
   if (!files.length) throw new CancelledError()
   options.onPicked?.()
+  // the compression is fetched with the first picture picked
+  const { compressPicture } = await import('./pictures')
   const pictures = await Promise.all(files.map((file) => compressPicture(file)))
   const tempFiles = pictures.map((file, i) => registerFile(file, files[i].name))
   return { tempFilePaths: tempFiles.map((f) => f.path), tempFiles }

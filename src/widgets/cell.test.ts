@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import { mount } from '@vue/test-utils'
 import cell from './cell.vue'
 
@@ -59,6 +59,16 @@ describe('cell', () => {
     const name = row.attributes('aria-labelledby')!.split(' ').map((id) => document.getElementById(id)?.textContent?.trim())
     expect(name).toEqual(['企业类型', '有限责任公司'])
     expect(row.attributes('aria-description')).toBe('必填')
+    picked.unmount()
+  })
+
+  it('opens a picked row by Enter and Space as by a tap; other keys open nothing', async () => {
+    const taps = vi.fn()
+    const picked = mount(cell, { props: { title: '用章类型', showRightIcon: true }, slots: { picker: '<span>请选择</span>' }, attrs: { onClick: taps }, attachTo: document.body })
+    await picked.find('.cell').trigger('keydown', { key: 'Enter' })
+    await picked.find('.cell').trigger('keydown', { key: ' ' })
+    await picked.find('.cell').trigger('keydown', { key: 'a' })
+    expect(taps).toHaveBeenCalledTimes(2)
     picked.unmount()
   })
 })
