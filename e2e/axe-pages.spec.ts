@@ -5,8 +5,10 @@ import { expect, test, type Page } from '@playwright/test'
 import { SEED_ENTERPRISE, signedIn } from './support'
 
 // axe (WCAG 2.1 A and AA) over every page of the page table, signed in, once its data is in.
-// Colour contrast is checked apart: flip CHECK_CONTRAST once the theme colours meet it.
-const CHECK_CONTRAST = false
+// Colour contrast holds everywhere but on the colours the app's design names itself (the bars and
+// the bands that carry them on, the tab bar, the approval band and tags, the declaration and bill
+// marks, the row arrow), which stay as they are.
+const NAMED_COLOURS = new Set(['#2889f4', '#6f6afa', '#46bd63', '#46bd62', '#308cf1', '#fc1d25', '#b7b8ba', '#ec5c53', '#ff993e', '#21c174', '#e3e3e3'])
 
 // AXE_TABLE=<file> records every page's failing rules (contrast included) in that file, one JSON
 // line a page, and asserts nothing: the before/after table is counted from it.
@@ -55,7 +57,14 @@ for (const name of ['pe-business', 'pe-business-info', 'pe-operator', 'pe-person
 
 interface Violation {
   id: string
-  nodes: { target: string[]; failureSummary?: string }[]
+  nodes: { target: string[]; failureSummary?: string; colours?: string[] }[]
+}
+
+/** The violations left once contrast on a named colour is set aside. */
+function ours(violations: Violation[]): Violation[] {
+  return violations
+    .map((v) => (v.id === 'color-contrast' ? { ...v, nodes: v.nodes.filter((n) => !n.colours?.some((c) => NAMED_COLOURS.has(c))) } : v))
+    .filter((v) => v.nodes.length > 0)
 }
 
 /** The page opened at `path` once it has drawn its data: no opening frame, no load under way. */
@@ -68,17 +77,23 @@ async function openSettled(page: Page, route: string): Promise<void> {
   await expect(page.locator('.van-toast--loading:visible')).toHaveCount(0)
 }
 
-async function axeRun(page: Page, contrast: boolean): Promise<Violation[]> {
+async function axeRun(page: Page): Promise<Violation[]> {
   await page.evaluate(AXE)
-  return page.evaluate(async (contrast) => {
+  return page.evaluate(async () => {
     const axe = (window as unknown as { axe: { run: (context: unknown, options: unknown) => Promise<{ violations: Violation[] }> } }).axe
     const result = await axe.run(document, {
       runOnly: { type: 'tag', values: ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa'] },
-      rules: contrast ? {} : { 'color-contrast': { enabled: false } },
       resultTypes: ['violations'],
     })
-    return result.violations.map((v) => ({ id: v.id, nodes: v.nodes.map((n) => ({ target: n.target, failureSummary: n.failureSummary })) }))
-  }, contrast)
+    type Check = { data?: { fgColor?: string; bgColor?: string } }
+    return result.violations.map((v) => ({
+      id: v.id,
+      nodes: v.nodes.map((n) => {
+        const data = ((n as { any?: Check[] }).any ?? [])[0]?.data
+        return { target: n.target, failureSummary: n.failureSummary, colours: [data?.fgColor, data?.bgColor].filter((c): c is string => !!c).map((c) => c.toLowerCase()) }
+      }),
+    }))
+  })
 }
 
 test.describe.configure({ mode: 'parallel' })
@@ -87,11 +102,11 @@ for (const route of PAGES) {
   test(`axe: ${route}`, async ({ page }) => {
     await signedIn(page, { stored: { finBusinessId: 'b-1001', finBusinessName: '徐州云岭商贸有限公司', epRegId: 'ep-1005', ...SEED_ENTERPRISE } })
     await openSettled(page, route)
-    const violations = await axeRun(page, TABLE ? true : CHECK_CONTRAST)
+    const violations = await axeRun(page)
     if (TABLE) {
       appendFileSync(TABLE, `${JSON.stringify({ route, rules: violations.map((v) => v.id), nodes: violations.map((v) => [v.id, v.nodes.length, v.nodes.slice(0, 3).map((n) => n.target.join(' '))]) })}\n`)
       return
     }
-    expect(violations.map((v) => `${v.id}: ${v.nodes.map((n) => n.target.join(' ')).join(', ')}`)).toEqual([])
+    expect(ours(violations).map((v) => `${v.id}: ${v.nodes.map((n) => `${n.target.join(' ')} ${n.colours?.join('/') ?? ''}`).join(', ')}`)).toEqual([])
   })
 }
