@@ -5,10 +5,13 @@ import { createServer } from 'node:http'
 /** Starts the stand-in; resolves with its address (no trailing "/") and its close. */
 export async function startStandIn(root) {
   const { createServer: createVite } = await import('vite')
-  // the fake's modules are TypeScript: Vite loads them for Node, as the page tests do
+  const { default: vue } = await import('@vitejs/plugin-vue')
+  // the fake's modules are TypeScript: Vite loads them for Node, as the page tests do (the app
+  // modules they reach, its components too)
   const vite = await createVite({
     root,
     configFile: false,
+    plugins: [vue()],
     logLevel: 'silent',
     appType: 'custom',
     server: { middlewareMode: true, hmr: false, ws: false },
