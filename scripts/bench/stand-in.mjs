@@ -8,6 +8,9 @@ export async function startStandIn(root) {
   const { default: vue } = await import('@vitejs/plugin-vue')
   // the fake's modules are TypeScript: Vite loads them for Node, as the page tests do (the app
   // modules they reach, its components too)
+  // a dev server sets NODE_ENV to development for the whole process, and the builds that follow
+  // would then bundle the framework's development build: it is put back as it was
+  const nodeEnv = process.env.NODE_ENV
   const vite = await createVite({
     root,
     configFile: false,
@@ -17,6 +20,8 @@ export async function startStandIn(root) {
     server: { middlewareMode: true, hmr: false, ws: false },
     optimizeDeps: { noDiscovery: true, include: [] },
   })
+  if (nodeEnv === undefined) delete process.env.NODE_ENV
+  else process.env.NODE_ENV = nodeEnv
   const { handlers } = await vite.ssrLoadModule('/mock/handlers/index.ts')
   const { fallbackHandlers } = await vite.ssrLoadModule('/mock/handlers/fallback.ts')
   const { resetStore } = await vite.ssrLoadModule('/mock/store.ts')
